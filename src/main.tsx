@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './utils/theme/fonts';
+import './utils/theme/theme.css';
+import { capacitorDevices } from './platform/capacitor_devices';
+import { devices, setDevices } from './platform/ports';
+import { buildSettingsFromEnv, getFlavorSettings } from './flavor_settings';
+import { AppUrl } from './view_model/url/app_url';
+import { MyApp } from './my_app';
+import { DialogHost } from './utils/navigation/dialog_host';
+import { Lang } from './utils/localization';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setDevices(capacitorDevices(import.meta.env.VITE_FLAVOR));
+  const appUrl = await getFlavorSettings(devices(), buildSettingsFromEnv(import.meta.env));
+  AppUrl.baseUrl = appUrl.url;
+  // Certificates: every request goes through the platform's own TLS stack, which verifies the chain
+  // and host name; there is no override that could turn that off.
+  // the device's language when it is English or Vietnamese, English otherwise
+  await Lang.init();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <IonApp>
+      <MyApp />
+      <DialogHost />
+    </IonApp>,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+});

@@ -1,0 +1,175 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
+import { devices } from '../../platform/ports';
+
+/** Route names that screens return to. */
+export type RouteName = 'MainMenuScreen' | 'QRScreen' | 'ListOrder' | (string & {});
+
+class Entry {
+  backHandler: (() => void) | undefined;
+
+  constructor(readonly name: RouteName | undefined, readonly resolve: (result: unknown) => void) {}
+
+  setBackHandler(handler: (() => void) | undefined): void {
+    this.backHandler = handler;
+  }
+}
+
+/** Which stack entry a screen is; lets a screen take over the back button while it is on top. */
+const EntryContext = createContext<Entry | undefined>(undefined);
+
+/**
+ * The inner frame's stack: screens are pushed on demand (no route table), lower screens stay mounted,
+ * and each push can be awaited for the result its screen pops with.
+ */
+export class AppNavigator {
+  private nav: HTMLIonNavElement | undefined;
+  /** @internal The first route's entry. */
+  readonly rootEntry = new Entry(undefined, () => undefined);
+  private readonly entries: Entry[] = [this.rootEntry];
+  private pending: Promise<unknown> = Promise.resolve();
+
+  /** @internal The frame that shows this navigator makes it the one `appNavigator()` returns. */
+  makeCurrent(): this {
+    setCurrent(this);
+    return this;
+  }
+
+  /** @internal Called by the frame when its ion-nav is mounted. */
+  attach(nav: HTMLIonNavElement | null): void {
+    if (nav) this.nav = nav;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get topName(): RouteName | undefined {
+    return this.entries[this.entries.length - 1]?.name;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Push a screen; resolves with what it pops with (undefined when it is closed without a result). */
+  push<T = unknown>(render: () => ReactElement, name?: RouteName): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = new Entry(name, resolve as (r: unknown) => void);
+      this.entries.push(entry);
+      this.run(() => this.requireNav().push(() => <EntryContext.Provider value={entry}>{render()}</EntryContext.Provider>));
+    });
+  }
+
+  /** Close the top screen with a result. The first route is never closed. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.entries.pop()?.resolve(result);
+    this.run(() => this.requireNav().pop());
+  }
+
+  /** Close every screen above the named route; false when no such route is on the stack. */
+  popUntil(name: RouteName): boolean {
+    const index = this.entries.map((e) => e.name).lastIndexOf(name);
+    if (index < 0) return false;
+    this.closeAbove(index);
+    return true;
+  }
+
+  /** Back to the inner frame's first route. */
+  popToFirst(): void {
+    this.closeAbove(0);
+  }
+
+  /** Close the top `count` screens (never the first route). */
+  close(count: number): void {
+    this.closeAbove(Math.max(0, this.entries.length - 1 - count));
+  }
+
+  /** The device's back button: the top screen's own handler, or a plain close. */
+  back(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.backHandler) top.backHandler();
+    else this.pop();
+  }
+
+  private closeAbove(index: number): void {
+    if (index >= this.entries.length - 1) return;
+    const removed = this.entries.splice(index + 1);
+    for (const e of removed.reverse()) e.resolve(undefined);
+    this.run(() => this.requireNav().popTo(index));
+  }
+
+  private requireNav(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('navigator used before its frame was mounted');
+    return this.nav;
+  }
+
+  // ion-nav transitions run one after another; keep our calls in the same order.
+  private run(step: () => Promise<unknown>): void {
+    this.pending = this.pending.then(step).catch((e: unknown) => console.warn('navigation:', e));
+  }
+
+  /** Settles when every navigation asked for so far has finished (tests, screenshots). */
+  idle(): Promise<unknown> {
+    return this.pending;
+  }
+}
+
+let current: AppNavigator | undefined;
+
+function setCurrent(nav: AppNavigator): void {
+  current = nav;
+}
+
+/** The navigator of the running inner frame. */
+export function appNavigator(): AppNavigator {
+  if (!current) throw new Error('appNavigator() read before the inner frame was mounted');
+  return current;
+}
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the inner frame');
+  return nav;
+}
+
+/** While the calling screen is on top, the back button calls `handler` instead of closing it. */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(EntryContext);
+  const ref = useRef(handler);
+  useEffect(() => { ref.current = handler; });
+  useEffect(() => {
+    if (!entry) return undefined;
+    entry.setBackHandler(() => ref.current());
+    return () => entry.setBackHandler(undefined);
+  }, [entry]);
+}
+
+/** The inner frame: a stack whose first route is `first`. */
+export function NavigatorFrame({ first, navigator }: { first: () => ReactElement; navigator?: AppNavigator }): ReactNode {
+  const [nav] = useState(() => navigator?.makeCurrent() ?? new AppNavigator().makeCurrent());
+  const attach = useCallback((el: HTMLIonNavElement | null) => nav.attach(el), [nav]);
+  const root = useCallback(
+    () => <EntryContext.Provider value={nav.rootEntry}>{first()}</EntryContext.Provider>,
+    // the first route is fixed for the frame's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [nav],
+  );
+
+  useEffect(() => {
+    try {
+      return devices().appInfo.onBackButton(() => nav.back());
+    } catch {
+      return undefined; // no devices chosen (component tests)
+    }
+  }, [nav]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <IonNav ref={attach} root={root} />
+    </NavigatorContext.Provider>
+  );
+}
