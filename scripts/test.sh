@@ -19,12 +19,12 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund || exit 1
 fi
 
-rm -rf test-results && mkdir -p test-results
+rm -rf reports test-results && mkdir -p reports
 status=0
 echo "== type-check"; npm run -s typecheck || status=1
 echo "== lint"; npm run -s lint || status=1
 echo "== unit and component tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json || status=1
 echo "== e2e tests"
 npx playwright test || status=1
 

@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenConfig } from './utils/screen_config';
 import { NavigatorFrame } from './utils/navigation/app_navigator';
 import { devices } from './platform/ports';
 
-const LoginScreen = lazy(() => import('./view/login/login_screen'));
+import LoginScreen from './view/login/login_screen';
 
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -25,11 +25,7 @@ export function MyApp(): ReactNode {
   }, [size]);
   return (
     <NavigatorFrame
-      first={() => (
-        <Suspense fallback={null}>
-          <LoginScreen />
-        </Suspense>
-      )}
+      first={() => <LoginScreen />}
     />
   );
 }
