@@ -1,3 +1,4 @@
+/* global requestAnimationFrame */
 // First-screen budget: gzip bytes of the JS the first screen loads, and cold load to the first screen
 // being interactive in headless Chromium at 4x CPU throttle (median of several runs).
 import { execSync, spawn } from 'node:child_process';
