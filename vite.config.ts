@@ -9,6 +9,8 @@ function buildSettings(mode: string): Record<string, string> {
   const merged: Record<string, string> = {};
   for (const [k, v] of Object.entries(example)) if (k.startsWith('VITE_') && v !== undefined) merged[k] = v;
   Object.assign(merged, loadEnv(mode, process.cwd(), 'VITE_'));
+  // the installed version on the web is the package's own
+  merged.VITE_APP_VERSION ??= (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
   return merged;
 }
 

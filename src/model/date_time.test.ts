@@ -1,0 +1,73 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppException } from '../utils/app_exception';
+import { DateTime } from './date_time';
+
+// A zone away from UTC, so local and UTC values cannot be mistaken for each other.
+const savedTz = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Ho_Chi_Minh';
+});
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+describe('DateTime', () => {
+  it.each([
+    ['2024-03-05T08:15:30.123Z', '2024-03-05T08:15:30.123Z'],
+    ['2024-03-05T08:15:30Z', '2024-03-05T08:15:30.000Z'],
+    ['20240305T081530Z', '2024-03-05T08:15:30.000Z'],
+    ['2024-03-05T08:15:30,5Z', '2024-03-05T08:15:30.500Z'],
+    ['2024-03-05T08:15:30.1234567Z', '2024-03-05T08:15:30.123456Z'],
+    ['2024-03-05T08:15:30.000100Z', '2024-03-05T08:15:30.000100Z'],
+    ['2024-03-05T08:15:30+07:00', '2024-03-05T01:15:30.000Z'],
+    ['2024-03-05T01:15:30-0130', '2024-03-05T02:45:30.000Z'],
+    ['2024-03-01T03:00+07', '2024-02-29T20:00:00.000Z'],
+    ['2024-03-05 08:15', '2024-03-05T08:15:00.000'],
+    ['2024-03-05T0815', '2024-03-05T08:15:00.000'],
+    ['2024-03-05', '2024-03-05T00:00:00.000'],
+    ['1900-01-01 00:00:00', '1900-01-01T00:00:00.000'],
+  ])('reads %s as %s', (text, iso) => {
+    const value = DateTime.parse(text);
+    expect(value.toIsoString()).toBe(iso);
+    expect(value.isUtc).toBe(iso.endsWith('Z'));
+  });
+
+  it.each(['', 'abc', '2024-3-5', '2024-02-30', '2023-02-29', '2024-13-01', '2024-01-01T24:00', '2024-01-01T10:60',
+    '2024-01-01T', '2024-01-01Z', '2024-01-01T10:00+7', ' 2024-01-01', '2024-01-01T10:00:00.Z'])(
+    'refuses %j with an AppException', (text) => {
+      expect(DateTime.tryParse(text)).toBeUndefined();
+      expect(() => DateTime.parse(text)).toThrow(AppException);
+    });
+
+  it('keeps the written fields, and gives formatters a Date showing them', () => {
+    const utc = DateTime.parse('2024-03-05T23:30:00Z');
+    const local = DateTime.parse('2024-03-05 23:30:00');
+    for (const v of [utc, local]) {
+      expect([v.year, v.month, v.day, v.hour, v.minute]).toEqual([2024, 3, 5, 23, 30]);
+      const d = v.toDate();
+      expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2024, 2, 5, 23]);
+    }
+    // The same wall-clock text is a different instant in the two bases.
+    expect(local.toIsoUtc()).toBe('2024-03-05T16:30:00.000Z');
+    expect(utc.toIsoUtc()).toBe('2024-03-05T23:30:00.000Z');
+    expect(utc.toLocal().hour).toBe(6);
+    expect(local.equals(utc)).toBe(false);
+  });
+
+  it('reads back what it writes, in either base', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date('1000-01-01T00:00:00Z'), max: new Date('9999-12-31T00:00:00Z'), noInvalidDate: true }),
+        fc.boolean(),
+        (date, utc) => {
+          const value = DateTime.fromDate(date, utc);
+          const back = DateTime.parse(value.toIsoString());
+          expect(back.equals(value)).toBe(true);
+          expect(back.millisecondsSinceEpoch).toBe(date.getTime());
+          expect(DateTime.parse(value.toIsoUtc()).millisecondsSinceEpoch).toBe(date.getTime());
+        },
+      ),
+    );
+  });
+});

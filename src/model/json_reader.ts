@@ -1,0 +1,288 @@
+import { AppException } from '../utils/app_exception';
+import { DateTime } from './date_time';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The data properties of a class (its methods left out). */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** Constructor argument of a record: any subset of its fields, plus the ones named in R. */
+export type Init<T, R extends keyof Fields<T> = never> = Partial<Fields<T>> & Pick<Fields<T>, R>;
+
+/** Copies the given fields; an undefined value keeps the field's default. */
+export function assign<T extends object>(target: T, init: object): void {
+  for (const [k, v] of Object.entries(init)) {
+    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  return `a ${typeof value}`;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The text form of a value: a text as it is, a number in decimal, a flag as true/false,
+ * "null" when missing, anything else as its JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/** A decimal integer text as a number; undefined for anything else or one too large to hold exactly. */
+export function parseDecimalInteger(text: string): number | undefined {
+  if (!decimalInteger.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Runs a reader and lets only `AppException` out, so a caller never sees another error. */
+export function guard<T>(where: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof AppException) throw e;
+    throw new AppException(`${where}: ${AppException.describe(e)}`);
+  }
+}
+
+/** Decodes a JSON text, failing with an `AppException`. */
+export function decodeJson(text: string, where: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new AppException(`${where}: not JSON (${AppException.describe(e)})`);
+  }
+}
+
+/** One JSON object of a reply, read key by key; null and a missing key are alike. */
+export class JsonReader {
+  private constructor(private readonly map: JsonMap, readonly where: string) {}
+
+  static of(json: unknown, where: string): JsonReader {
+    if (!isMap(json)) throw new AppException(`${where}: expected an object, got ${kindOf(json)}`);
+    return new JsonReader(json, where);
+  }
+
+  /** The value under a key; undefined when missing or null. Inherited properties never count. */
+  get(key: string): unknown {
+    if (!Object.prototype.hasOwnProperty.call(this.map, key)) return undefined;
+    const v = this.map[key];
+    return v === null ? undefined : v;
+  }
+
+  fail(key: string, problem: string): never {
+    throw new AppException(`${this.where}: "${key}" ${problem}`);
+  }
+
+  private wrong(key: string, expected: string, value: unknown): never {
+    return this.fail(key, `must be ${expected}, got ${kindOf(value)}`);
+  }
+
+  required(key: string): unknown {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'is required');
+    return v;
+  }
+
+  text(key: string): string | undefined {
+    const v = this.get(key);
+    if (v === undefined || typeof v === 'string') return v;
+    return this.wrong(key, 'a text', v);
+  }
+
+  int(key: string): number | undefined {
+    const v = this.get(key);
+    if (v === undefined || (typeof v === 'number' && Number.isInteger(v))) return v;
+    return this.wrong(key, 'an integer', v);
+  }
+
+  real(key: string): number | undefined {
+    const v = this.get(key);
+    if (v === undefined || (typeof v === 'number' && Number.isFinite(v))) return v;
+    return this.wrong(key, 'a number', v);
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.get(key);
+    if (v === undefined || typeof v === 'boolean') return v;
+    return this.wrong(key, 'true or false', v);
+  }
+
+  dateTime(key: string): DateTime | undefined {
+    const v = this.get(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'string') return this.wrong(key, 'a date-time text', v);
+    const parsed = DateTime.tryParse(v);
+    if (parsed === undefined) this.fail(key, `is not a date-time: "${v.slice(0, 40)}"`);
+    return parsed;
+  }
+
+  /** The text form of the value parsed as a decimal integer; missing fails too. */
+  intFromText(key: string): number {
+    const v = this.get(key);
+    const parsed = v === undefined ? undefined : parseDecimalInteger(textForm(v));
+    if (parsed === undefined) {
+      return v === undefined ? this.fail(key, 'is required') : this.fail(key, 'must spell an integer');
+    }
+    return parsed;
+  }
+
+  object<T>(key: string, read: (json: unknown) => T): T | undefined {
+    const v = this.get(key);
+    if (v === undefined) return undefined;
+    if (!isMap(v)) return this.wrong(key, 'an object', v);
+    return this.nested(`"${key}"`, () => read(v));
+  }
+
+  list<T>(key: string, read: (json: unknown) => T): T[] | undefined {
+    const v = this.get(key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
+    return v.map((element: unknown, i) => {
+      if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
+      return this.nested(`"${key}"[${i}]`, () => read(element));
+    });
+  }
+
+  private nested<T>(at: string, read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      throw new AppException(`${this.where} ${at} → ${AppException.describe(e)}`);
+    }
+  }
+}
+
+/** How one field is read from its key and written back. */
+export interface Field<V> {
+  readonly key?: string;
+  read(r: JsonReader, key: string): V;
+  write(value: V): unknown;
+}
+
+export type Schema<T, Skip extends keyof Fields<T> = never> = {
+  [K in Exclude<keyof Fields<T>, Skip>]-?: Field<Fields<T>[K]>;
+};
+
+type Reader<T> = (json: unknown) => T;
+type Writable = { toJson(): unknown };
+
+const plain = <V>(read: (r: JsonReader, key: string) => V): Field<V> => ({
+  read,
+  write: (v) => v ?? null,
+});
+
+const writeDate = (v: DateTime | undefined): unknown => v?.toIsoString() ?? null;
+
+/** The kinds of value a reply's fields can hold. */
+export const field = {
+  text: plain((r, k) => r.text(k)),
+  textReq: plain((r, k) => r.text(k) ?? r.fail(k, 'is required')),
+  textOr: (fallback: string) => plain((r, k) => r.text(k) ?? fallback),
+  int: plain((r, k) => r.int(k)),
+  intOr: (fallback: number) => plain((r, k) => r.int(k) ?? fallback),
+  real: plain((r, k) => r.real(k)),
+  realReq: plain((r, k) => r.real(k) ?? r.fail(k, 'is required')),
+  bool: plain((r, k) => r.bool(k)),
+  asSent: plain((r, k) => r.get(k)),
+  asSentOr: (fallback: unknown) => plain((r, k) => r.get(k) ?? fallback),
+  textForm: plain((r, k) => textForm(r.get(k))),
+  intFromText: plain((r, k) => r.intFromText(k)),
+  dateTime: { read: (r, k) => r.dateTime(k), write: writeDate } as Field<DateTime | undefined>,
+  dateTimeReq: {
+    read: (r, k) => r.dateTime(k) ?? r.fail(k, 'is required'),
+    write: writeDate,
+  } as Field<DateTime>,
+  /** A missing value reads the default text in its place. */
+  dateTimeOr: (fallback: string): Field<DateTime> => ({
+    read: (r, k) => r.dateTime(k) ?? DateTime.parse(fallback),
+    write: writeDate,
+  }),
+  object: <T extends Writable>(read: Reader<T>, write: (v: T) => unknown = (v) => v.toJson()): Field<T | undefined> => ({
+    read: (r, k) => r.object(k, read),
+    write: (v) => (v === undefined || v === null ? null : write(v)),
+  }),
+  objectReq: <T extends Writable>(read: Reader<T>, write: (v: T) => unknown = (v) => v.toJson()): Field<T> => ({
+    read: (r, k) => r.object(k, read) ?? r.fail(k, 'is required'),
+    write: (v) => (v === undefined || v === null ? null : write(v)),
+  }),
+  list: <T extends Writable>(read: Reader<T>): Field<T[] | undefined> => ({
+    read: (r, k) => r.list(k, read),
+    write: (v) => v?.map((e) => e.toJson()) ?? null,
+  }),
+  listReq: <T extends Writable>(read: Reader<T>, write: (v: T) => unknown = (v) => v.toJson()): Field<T[]> => ({
+    read: (r, k) => r.list(k, read) ?? r.fail(k, 'is required'),
+    write: (v) => v?.map(write) ?? null,
+  }),
+  listOrEmpty: <T extends Writable>(read: Reader<T>): Field<T[]> => ({
+    read: (r, k) => r.list(k, read) ?? [],
+    write: (v) => v?.map((e) => e.toJson()) ?? null,
+  }),
+  /** The same kind under another key than the field's name. */
+  keyed: <V>(key: string, f: Field<V>): Field<V> => ({ ...f, key }),
+};
+
+/** Reads every field of a schema from one JSON object; `checks` are keys that must read but are not kept. */
+export function readFields<T, S extends keyof Fields<T>>(
+  json: unknown,
+  where: string,
+  schema: Schema<T, S>,
+  checks: Record<string, Field<unknown>> = {},
+): { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] } {
+  return guard(where, () => {
+    const r = JsonReader.of(json, where);
+    const out: Record<string, unknown> = {};
+    for (const [name, f] of Object.entries(schema) as [string, Field<unknown>][]) {
+      out[name] = f.read(r, f.key ?? name);
+    }
+    for (const [key, f] of Object.entries(checks)) f.read(r, key);
+    return out as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
+  });
+}
+
+/** The conversion back: every key of the schema in its order, a field without value as null. */
+export function writeFields<T, S extends keyof Fields<T>>(record: T, schema: Schema<T, S>): JsonMap {
+  const out: JsonMap = {};
+  const values = record as Record<string, unknown>;
+  for (const [name, f] of Object.entries(schema) as [string, Field<unknown>][]) {
+    out[f.key ?? name] = f.write(values[name]);
+  }
+  return out;
+}
+
+/** Request writers: a field without value is sent as null. */
+export const orNull = <V>(v: V | null | undefined): V | null => v ?? null;
+
+/** Request writers: a date-time goes to the server as UTC ISO-8601 text. */
+export const isoUtcOrNull = (v: DateTime | null | undefined): string | null => v?.toIsoUtc() ?? null;
+
+/** The reader and writer of one record kind, from its schema. */
+export function codec<T, S extends keyof Fields<T> = never>(
+  where: string,
+  schema: Schema<T, S>,
+  checks: Record<string, Field<unknown>> = {},
+) {
+  return {
+    read: (json: unknown) => readFields<T, S>(json, where, schema, checks),
+    write: (record: T): JsonMap => writeFields<T, S>(record, schema),
+  };
+}

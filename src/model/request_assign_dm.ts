@@ -1,0 +1,33 @@
+import type { DateTime } from './date_time';
+import { type Init, type JsonMap, assign, isoUtcOrNull, orNull } from './json_reader';
+
+/** The handover of orders to a delivery man. */
+export class RequestAssignDm {
+  ids?: number[] | null;
+  note?: string | null;
+  photo1?: string | null;
+  photo2?: string | null;
+  photo3?: string | null;
+  photo4?: string | null;
+  deliveryManId?: number | null;
+  assignDate?: DateTime | null;
+  reasonNoteId?: number | null;
+
+  constructor(init: Init<RequestAssignDm> = {}) {
+    assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      ids: this.ids ? [...this.ids] : null,
+      note: orNull(this.note),
+      photo1: orNull(this.photo1),
+      photo2: orNull(this.photo2),
+      photo3: orNull(this.photo3),
+      photo4: orNull(this.photo4),
+      deliveryManId: orNull(this.deliveryManId),
+      assignDate: isoUtcOrNull(this.assignDate),
+      reasonNoteId: orNull(this.reasonNoteId),
+    };
+  }
+}
