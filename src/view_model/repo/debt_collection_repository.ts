@@ -1,0 +1,25 @@
+import type { OrderModel, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
+import { DebtCollectionApiClient } from '../api_client/debt_collection_api_client';
+import { endOfDay, statusParams } from './order_query';
+
+/** Receivable orders, the start of a collection, the collection itself and its reschedule. */
+export class DebtCollectionRepository {
+  constructor(readonly apiClient: DebtCollectionApiClient = new DebtCollectionApiClient()) {}
+
+  /** Dates as "yyyy-MM-dd"; an empty invoice company asks for all. */
+  fetchListOrder(statuses: readonly string[], startDate: string, endDate: string, invoiceCompany: string): Promise<OrderModel> {
+    return this.apiClient.fetchListOrder(statusParams(statuses), startDate, endOfDay(endDate), invoiceCompany);
+  }
+
+  putDMStartCollectDebt(orderId: string): Promise<boolean> {
+    return this.apiClient.putDMStartCollectDebt(orderId);
+  }
+
+  postDebtCollectionInfo(request: RequestDebtCollection, orderId: string): Promise<boolean> {
+    return this.apiClient.postDebtCollectionInfo(request, orderId);
+  }
+
+  postCollectDebtReschedule(request: RequestDeliveryReschedule): Promise<boolean> {
+    return this.apiClient.postCollectDebtReschedule(request);
+  }
+}

@@ -1,0 +1,329 @@
+// One server call, the same for every client: URL, body, headers, time limit, success rule,
+// error texts and the wrapping of every failure into AppException.
+import { AppException } from '../../utils/app_exception';
+import { Lang } from '../../utils/localization';
+import { AppUrl } from '../url/app_url';
+import { GeneralResult } from './general_result';
+import { ServiceApp, type HeaderSet } from './service_app';
+
+export type QueryValue = string | number | boolean;
+/** Query parameters in the order they are sent; a name may repeat. */
+export type Query = ReadonlyArray<readonly [name: string, value: QueryValue]>;
+
+/** One parameter per value, in the given order ("Status", "LocationId"). */
+export function repeated(name: string, values: readonly QueryValue[]): Query {
+  return values.map((v) => [name, v] as const);
+}
+
+// Dot segments are removed by every URL parser, even percent-encoded ones, so they would move the
+// request to another path.
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+
+/** A value as one path segment: percent-encoded ("/" included); "." and ".." are refused. */
+export function pathSegment(value: string | number): string {
+  const encoded = encodeURIComponent(String(value));
+  if (dotSegment.test(encoded)) {
+    throw new AppException(`"${String(value)}" cannot be used as a code`);
+  }
+  return encoded;
+}
+
+/** A path whose interpolated values each become one encoded segment: path`/orders/${id}/pick`. */
+export function path(fixed: TemplateStringsArray, ...values: Array<string | number>): string {
+  let out = fixed[0] ?? '';
+  values.forEach((v, i) => {
+    out += pathSegment(v) + (fixed[i + 1] ?? '');
+  });
+  return out;
+}
+
+/** name=value pairs, each part percent-encoded (a space as %20), in the given order. */
+export function queryString(query: Query): string {
+  return query.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+function withQuery(url: string, query: Query): string {
+  return query.length === 0 ? url : `${url}?${queryString(query)}`;
+}
+
+/** A path under "/api/v1". */
+export function apiUrl(apiPath: string, query: Query = []): string {
+  return withQuery(AppUrl.base_api_url + apiPath, query);
+}
+
+/** The two identity paths hang off the base URL itself. */
+export function identityUrl(identityPath: string, query: Query = []): string {
+  return withQuery(AppUrl.baseUrl + identityPath, query);
+}
+
+const DEFAULT_TIMEOUT_MS = 100_000;
+let timeoutOverride: number | undefined;
+
+/** The time limit of one call (status and whole body); a build setting, 100 s by default. */
+export const CallSettings = {
+  timeoutMs(): number {
+    if (timeoutOverride !== undefined) return timeoutOverride;
+    const raw: unknown = import.meta.env.VITE_HTTP_TIMEOUT_MS;
+    const ms = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+    return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT_MS;
+  },
+  /** Tests only: a short limit, or undefined for the setting again. */
+  setTimeoutForTest(ms: number | undefined): void {
+    timeoutOverride = ms;
+  },
+};
+
+/**
+ * How a failing status becomes the error text:
+ * - serverMessage: {"error": {"message"}} of the reply;
+ * - errorDescription: "error_description" of the reply (none: no text);
+ * - tokenRequest: "error_description" when the reply mentions it, else the "login_failed" text.
+ */
+export type ErrorRule = 'serverMessage' | 'errorDescription' | 'tokenRequest';
+
+export interface Call {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers: HeaderSet;
+  /** JSON text or form fields; absent for a call without a body. */
+  body?: string;
+  errorRule: ErrorRule;
+  /** Writes "Request failed with status: N." before reading an error body. */
+  logStatus?: boolean;
+  /** Fixed error texts by status, ahead of the rule. */
+  statusTexts?: Readonly<Record<number, string>>;
+  /** Values that must never appear in a failure text (passwords); the token and body are added. */
+  secrets?: readonly string[];
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+}
+
+/** Success is 200 or 204 only. */
+export function isSuccess(status: number): boolean {
+  return status === 200 || status === 204;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/**
+ * The reply text by the charset the reply names. None named: UTF-8, as JSON is; UTF-8, ISO-8859-1
+ * and US-ASCII as named, strictly; an unknown charset: ISO-8859-1.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  const charset = match?.[1]?.toLowerCase();
+  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if (charset === 'us-ascii' || charset === 'ascii') {
+    const bad = bytes.findIndex((b) => b > 0x7f);
+    if (bad >= 0) throw new Error(`byte 0x${(bytes[bad] ?? 0).toString(16)} at ${bad} is not US-ASCII`);
+    return latin1(bytes);
+  }
+  return latin1(bytes);
+}
+
+class TimeLimit extends Error {}
+
+function secretsOf(call: Call): string[] {
+  const out = new Set<string>();
+  const auth = call.headers.authorization;
+  if (auth !== undefined) {
+    out.add(auth);
+    const token = auth.replace(/^Bearer\s*/, '');
+    if (token.length >= 4) out.add(token);
+  }
+  if (call.body !== undefined && call.body.length > 0) out.add(call.body);
+  for (const s of call.secrets ?? []) {
+    if (s.length === 0) continue;
+    out.add(s);
+    out.add(encodeURIComponent(s));
+    out.add(JSON.stringify(s).slice(1, -1));
+  }
+  // Longest first, so a token inside the header value is not left half replaced.
+  return [...out].sort((a, b) => b.length - a.length);
+}
+
+function redact(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const s of secrets) if (s.length > 0) out = out.split(s).join('***');
+  return out;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as Error & { cause?: unknown }).cause;
+    const own = error.message || error.name;
+    if (cause instanceof Error && cause.message && cause.message !== own) return `${own} (${cause.message})`;
+    return own;
+  }
+  return String(error);
+}
+
+/** Names the call in a failure text; never the query, token or body. */
+function label(call: Call): string {
+  let pathname: string;
+  try {
+    pathname = new URL(call.url).pathname;
+  } catch {
+    pathname = call.url.split('?')[0] ?? call.url;
+  }
+  return `${call.method} ${pathname}`;
+}
+
+function fail(call: Call, description: string): AppException {
+  return new AppException(redact(`${label(call)}: ${description}`, secretsOf(call)));
+}
+
+/** Sends the request on its own and waits for status and whole body within the time limit. */
+async function send(call: Call): Promise<Reply> {
+  const headers: Record<string, string> = { ...call.headers };
+  if (call.body !== undefined) {
+    const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+    if (key !== undefined) headers[key] = `${headers[key] ?? ''}; charset=utf-8`;
+  }
+  const limitMs = CallSettings.timeoutMs();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new TimeLimit());
+  }, limitMs);
+  try {
+    const response = await fetch(call.url, {
+      method: call.method,
+      headers,
+      body: call.body,
+      // A redirect is an answer of its own, never followed into a success.
+      redirect: 'manual',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (response.type === 'opaqueredirect') {
+      throw fail(call, 'the server answered with a redirect');
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let text: string;
+    try {
+      text = decodeBody(bytes, response.headers.get('content-type'));
+    } catch (e) {
+      throw fail(call, `the reply cannot be decoded: ${describe(e)}`);
+    }
+    return { status: response.status, text };
+  } catch (e) {
+    if (e instanceof AppException) throw e;
+    if (timedOut) throw fail(call, `no complete reply within ${limitMs / 1000} s`);
+    throw fail(call, describe(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The reply text as JSON; a decoding failure keeps the decoder's own description. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+function errorDescriptionOf(json: unknown): string | undefined {
+  if (!isObject(json)) throw new Error('the error reply is not a JSON object');
+  const value = json.error_description;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error('"error_description" is not a text');
+  return value;
+}
+
+/** The error text of a failing reply by the call's rule; throws when the body cannot be read. */
+function errorText(call: Call, reply: Reply): string | undefined {
+  switch (call.errorRule) {
+    case 'serverMessage':
+      return GeneralResult.fromJson(decodeJson(reply.text)).error.message;
+    case 'errorDescription':
+      return errorDescriptionOf(decodeJson(reply.text));
+    case 'tokenRequest':
+      if (reply.text.includes('error_description')) return errorDescriptionOf(decodeJson(reply.text));
+      return Lang.get('login_failed');
+  }
+}
+
+/** Sends the call and yields its reply when the status is 200 or 204; otherwise raises by its rule. */
+export async function exchange(call: Call): Promise<Reply> {
+  const reply = await send(call);
+  if (isSuccess(reply.status)) return reply;
+  if (call.logStatus) console.log(`Request failed with status: ${reply.status}.`);
+  const fixed = call.statusTexts?.[reply.status];
+  if (fixed !== undefined) throw new AppException(fixed);
+  let text: string | undefined;
+  try {
+    text = errorText(call, reply);
+  } catch (e) {
+    throw fail(call, `status ${reply.status}, unreadable error reply: ${AppException.describe(e)}`);
+  }
+  throw new AppException(text);
+}
+
+/** A call, or the work that builds it (URL, token), so that a failure there is wrapped too. */
+export type CallSource = Call | (() => Call | Promise<Call>);
+
+/** Every failure inside becomes an AppException; one raised there passes unchanged. */
+async function guarded<T>(source: CallSource, work: (call: Call) => Promise<T>): Promise<T> {
+  let call: Call | undefined;
+  try {
+    call = typeof source === 'function' ? await source() : source;
+    return await work(call);
+  } catch (e) {
+    if (e instanceof AppException) throw e;
+    if (call === undefined) throw new AppException(describe(e));
+    throw fail(call, describe(e));
+  }
+}
+
+/** An action: true on success, the body unread. */
+export function callAction(source: CallSource): Promise<boolean> {
+  return guarded(source, async (call) => {
+    await exchange(call);
+    return true;
+  });
+}
+
+/** A read: the reply text as JSON, turned into a record by `read`. */
+export function callRead<T>(source: CallSource, read: (json: unknown) => T): Promise<T> {
+  return guarded(source, async (call) => {
+    const reply = await exchange(call);
+    return read(decodeJson(reply.text));
+  });
+}
+
+/** A read that needs the reply text itself. */
+export function callReadText<T>(source: CallSource, read: (text: string) => T): Promise<T> {
+  return guarded(source, async (call) => read((await exchange(call)).text));
+}
+
+type CallOptions = Omit<Partial<Call>, 'method' | 'url' | 'headers'>;
+
+/** A call with the bearer set, the token read now; errors by the server-message rule unless told. */
+export async function bearerCall(method: Call['method'], url: string, options: CallOptions = {}): Promise<Call> {
+  return { method, url, headers: await ServiceApp.headerWithAuthor(), errorRule: 'serverMessage', ...options };
+}
+
+/** The JSON text of a body map. */
+export function jsonBody(body: unknown): string {
+  return JSON.stringify(body);
+}
+
+/** Form fields in the given order, application/x-www-form-urlencoded. */
+export function formBody(fields: ReadonlyArray<readonly [string, string]>): string {
+  return new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
+}

@@ -1,0 +1,3 @@
+import type { StubFixtures } from './server.mjs';
+
+export function createFixtures(now?: number): StubFixtures;
