@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { parseEnv } from 'node:util';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The committed example holds fake values; a local .env (never committed) overrides them.
@@ -14,12 +14,28 @@ function buildSettings(mode: string): Record<string, string> {
   return merged;
 }
 
+/**
+ * @ionic/react declares a few wrappers (router outlet, tab bar, nav, page, icon) with calls the bundler must
+ * assume have effects, so every app would carry them and the custom elements behind them. They are pure:
+ * mark them so, and unused ones drop out of the first screen's chunk.
+ */
+function ionicReactPureWrappers(): Plugin {
+  const call = /^(const [A-Za-z]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  return {
+    name: 'ionic-react-pure-wrappers',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(call, '$1/*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [react()],
+    plugins: [react(), ionicReactPureWrappers()],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -27,8 +43,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
+          propertyReadSideEffects: false,
           moduleSideEffects: [
             { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+            // records and server access have no effects at import, so the barrel's unused exports drop out
+            { test: /[\\/]src[\\/](model|view_model)[\\/]/, sideEffects: false },
           ],
         },
       },

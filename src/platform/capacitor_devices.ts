@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
@@ -29,9 +29,12 @@ function toPermission(state: string): LocationPermission {
   return 'denied';
 }
 
-async function photo(source: CameraSource): Promise<PickedImage | undefined> {
+async function photo(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
+  // the camera plugin's web part is large and no first screen needs it
+  const { Camera, CameraResultType, CameraSource: Source } = await import('@capacitor/camera');
+  const from: CameraSource = source === 'camera' ? Source.Camera : Source.Photos;
   try {
-    const p = await Camera.getPhoto({ source, quality: 100, resultType: CameraResultType.Base64, correctOrientation: true });
+    const p = await Camera.getPhoto({ source: from, quality: 100, resultType: CameraResultType.Base64, correctOrientation: true });
     if (!p.base64String) return undefined;
     const mimeType = `image/${p.format === 'png' ? 'png' : 'jpeg'}`;
     return { base64: p.base64String, mimeType, path: `data:${mimeType};base64,${p.base64String}` };
@@ -104,8 +107,8 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     secureStorage: native ? new NativeSecureStorage() : new WebSecureStorage(),
     imagePicker: {
-      takePhoto: () => photo(CameraSource.Camera),
-      pickFromGallery: () => photo(CameraSource.Photos),
+      takePhoto: () => photo('camera'),
+      pickFromGallery: () => photo('gallery'),
     },
     urlLauncher: {
       open: async (url) => {

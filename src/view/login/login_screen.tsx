@@ -1,18 +1,169 @@
-import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { useBloc } from '../../utils/bloc/use_bloc';
+import { CustomDialog } from '../../utils/components/custom_dialog';
+import { CustomIndicator } from '../../utils/components/custom_indicator';
+import { GeneralUI } from '../../utils/components/general_ui';
+import { useFocusNode, useTextController } from '../../utils/components/text_controller';
+import { TextFieldApp } from '../../utils/components/text_field_app';
+import { TextFieldPassword } from '../../utils/components/text_field_password';
+import { AppException } from '../../utils/app_exception';
+import { Lang } from '../../utils/localization';
+import { NetworkApp } from '../../utils/network_app';
+import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
+import { ThemeApps } from '../../utils/theme/theme_apps';
+import { LoginApiClient } from '../../view_model/api_client/login_api_client';
+import { MasterDataApiClient } from '../../view_model/api_client/master_data_api_client';
+import { LoginRepository } from '../../view_model/repo/login_repository';
+import { MasterDataRepository } from '../../view_model/repo/master_data_repository';
+import { LoginBloc } from './login_bloc';
+import { LoginFormController, type LoginFormView } from './login_form_controller';
+import { screenBackground } from './screen_background';
 
-/** First route of the inner frame. */
+// Every later screen is its own chunk, fetched when it is first opened.
+const loadMainMenu = () => import('../main_menu/main_menu_screen');
+const loadSignUp = () => import('../sign_up/sign_up_screen');
+const loadForgotPassword = () => import('../forget_password/forgot_password_screen');
+
+function showFailure(error: unknown): void {
+  void CustomDialog.showNoticeDialog(AppException.describe(error), { isDismiss: true });
+}
+
+/** First route of the inner frame: the sign-in form with its own holder. */
 export default function LoginScreen(): ReactNode {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Sign in</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="login-screen">
-        <p>Sign-in screen</p>
-      </IonContent>
-    </>
+  const bloc = useBloc(
+    () => new LoginBloc(new LoginRepository(new LoginApiClient()), new MasterDataRepository(new MasterDataApiClient())),
   );
+  return <LoginForm bloc={bloc} />;
+}
+
+function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
+  const nav = useNavigator();
+  const userName = useTextController();
+  const password = useTextController();
+  const passwordFocus = useFocusNode();
+  const [version, setVersion] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [positionReady, setPositionReady] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const [controller] = useState(() => {
+    const view: LoginFormView = {
+      showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
+      showUpgrade: (link) => { void CustomDialog.showUpgradeDialog(link); },
+      openMainMenu: () => openMainMenu(nav).then(() => rebuild()),
+      setBusy: (on) => {
+        // fetch the main menu's code while the token request runs
+        if (on) void loadMainMenu().catch(() => undefined);
+        setBusy(on);
+      },
+      setVersion,
+      setPositionReady,
+      fillCredentials: (user, pass) => {
+        userName.text = user;
+        password.text = pass;
+      },
+    };
+    return new LoginFormController(bloc, view);
+  });
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const signIn = () => { void controller.handleLogin(userName.text, password.text); };
+
+  const openForgotPassword = () => {
+    loadForgotPassword()
+      .then(({ default: ForgotPasswordScreen }) => nav.push(() => <ForgotPasswordScreen />))
+      .catch(showFailure);
+  };
+
+  const openSignUp = async () => {
+    if (!(await NetworkApp.checkConnect())) {
+      void CustomDialog.showNoticeDialog(Lang.get('sys_network_failed'));
+      return;
+    }
+    try {
+      const { default: SignUpScreen } = await loadSignUp();
+      await nav.push(() => <SignUpScreen />);
+    } catch (error) {
+      showFailure(error);
+    }
+  };
+
+  // A tap anywhere outside the fields takes the keyboard away.
+  const dropFocus = (e: PointerEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+  };
+
+  return (
+    <IonContent data-testid="login-screen" data-position-ready={positionReady ? 'yes' : 'no'} style={screenBackground}>
+      <div onPointerDown={dropFocus} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, paddingTop: 48 }}>
+          <h1 style={{ ...ThemeApps.textCustom('#0683EC', { size: 28, fontWeight: 600 }), textAlign: 'center', margin: '0 0 16px' }}>
+            Đăng nhập
+          </h1>
+          <TextFieldApp
+            controller={userName}
+            title={Lang.get('login_screen_username_label')}
+            hint={Lang.get('login_screen_username_label')}
+            icon={personOutline}
+            keyboardType="text"
+            onSubmit={() => passwordFocus.requestFocus()}
+            testId="login-username"
+          />
+          <TextFieldPassword
+            controller={password}
+            title={Lang.get('login_screen_password_label')}
+            hint={Lang.get('login_screen_password_label')}
+            label=""
+            textInputAction="done"
+            focusNode={passwordFocus}
+            obscuringCharacter="*"
+            testId="login-password"
+          />
+          <div style={{ marginTop: 8 }}>
+            {GeneralUI.buttonApp(signIn, Lang.get('login_screen_label'), { testId: 'login-button' })}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+            <button type="button" className="login-link" data-testid="login-forgot-password" onClick={openForgotPassword} style={linkStyle}>
+              {Lang.get('login_screen_forget_password_label')}
+            </button>
+            <button type="button" className="login-link" data-testid="login-sign-up" onClick={() => { void openSignUp(); }} style={linkStyle}>
+              {Lang.get('sign_up_label_2')}
+            </button>
+          </div>
+        </div>
+        <p data-testid="login-version" style={{ ...ThemeApps.textCustom('grey', { size: 13 }), textAlign: 'center', margin: '24px 0 16px' }}>
+          {`Version ${version}`}
+        </p>
+      </div>
+      {busy && CustomIndicator.loading()}
+    </IonContent>
+  );
+}
+
+const linkStyle = {
+  ...ThemeApps.textCustom('#0683EC', { size: 15, fontWeight: 500 }),
+  background: 'none',
+  border: 'none',
+  padding: '8px 0',
+  cursor: 'pointer',
+};
+
+async function openMainMenu(nav: AppNavigator): Promise<void> {
+  let MainMenuScreen;
+  try {
+    ({ default: MainMenuScreen } = await loadMainMenu());
+  } catch (error) {
+    showFailure(error);
+    return;
+  }
+  await nav.push(() => <MainMenuScreen />, 'MainMenuScreen');
 }

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { useBloc } from '../../utils/bloc/use_bloc';
+import { CustomAppbar } from '../../utils/components/custom_appbar';
+import { CustomIndicator } from '../../utils/components/custom_indicator';
+import { GeneralUI } from '../../utils/components/general_ui';
+import { useTextController } from '../../utils/components/text_controller';
+import { TextFieldApp } from '../../utils/components/text_field_app';
+import { Lang } from '../../utils/localization';
+import { useNavigator } from '../../utils/navigation/app_navigator';
+import { ThemeApps } from '../../utils/theme/theme_apps';
+import { LoginApiClient } from '../../view_model/api_client/login_api_client';
+import { LoginRepository } from '../../view_model/repo/login_repository';
+import forgetPasswordImage from '../../../assets/images/img_forget_password_2.png';
+import { dropFocusOnTap, showNotice } from '../sign_up/self_service_view';
+import { ForgotPasswordBloc } from './forgot_password_bloc';
+import { ForgotPasswordFormController } from './forgot_password_form_controller';
+
+/** The password-reset request, opened from the sign-in screen. */
+export function ForgotPasswordScreen(): ReactNode {
+  const bloc = useBloc(() => new ForgotPasswordBloc(new LoginRepository(new LoginApiClient())));
+  return <ForgotPasswordForm bloc={bloc} />;
+}
+
+export default ForgotPasswordScreen;
+
+function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
+  const nav = useNavigator();
+  const userName = useTextController();
+  const email = useTextController();
+  const [loading, setLoading] = useState(false);
+
+  const [controller] = useState(
+    () => new ForgotPasswordFormController(bloc, { showNotice, setLoading, close: () => nav.pop() }),
+  );
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const handleSendRequest = () => { void controller.handleSendRequest(userName.text, email.text); };
+
+  return (
+    <>
+      {CustomAppbar.defaultAppbar(Lang.get('forget_password_title'))}
+      <IonContent data-testid="forgot-password-screen">
+        <div onPointerDown={dropFocusOnTap} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img src={forgetPasswordImage} alt="" width={120} height={120} />
+          </div>
+          <p style={{ ...ThemeApps.textCustom('#041B31', { size: 16, fontWeight: 500 }), textAlign: 'center', margin: 0 }}>
+            {Lang.get('forget_password_input_hint')}
+          </p>
+          <TextFieldApp
+            controller={userName}
+            title={Lang.get('forget_password_input_username_label')}
+            hint={Lang.get('forget_password_input_username_label')}
+            isRequired
+            icon={personOutline}
+            keyboardType="text"
+            testId="forgot-password-username"
+          />
+          <TextFieldApp
+            controller={email}
+            title={Lang.get('forget_password_input_label')}
+            hint={Lang.get('forget_password_input_label')}
+            isRequired
+            icon={personOutline}
+            keyboardType="number"
+            testId="forgot-password-second"
+          />
+          <div style={{ marginTop: 8 }}>
+            {GeneralUI.buttonApp(handleSendRequest, Lang.get('forget_password_send_request_label'), {
+              height: 60, radius: '35px', testId: 'forgot-password-send',
+            })}
+          </div>
+          <button
+            type="button"
+            data-testid="forgot-password-back-to-login"
+            onClick={() => nav.pop(false)}
+            style={{ ...ThemeApps.textCustom('#0683EC', { size: 15, fontWeight: 500 }), background: 'none', border: 'none', padding: '8px 0', alignSelf: 'center', cursor: 'pointer' }}
+          >
+            {Lang.get('login_screen_label')}
+          </button>
+        </div>
+      </IonContent>
+      {loading && CustomIndicator.loading()}
+    </>
+  );
+}

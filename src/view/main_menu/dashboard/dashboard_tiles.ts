@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The work screens that the dashboard tiles open, by tile. A screen that is not part of the app yet
+ * stays undefined and its tile does nothing; wiring it is a matter of filling its entry here.
+ */
+export interface DashboardTileScreens {
+  /** Warehouse order list ("menu_list_order" of warehouse staff). */
+  orderList?: () => ReactElement;
+  /** Delivery order list, pushed as "ListOrder". */
+  dmOrderList?: () => ReactElement;
+  settlementMenu?: () => ReactElement;
+  debtCollection?: () => ReactElement;
+  productsCollection?: () => ReactElement;
+}
+
+export const dashboardTileScreens: DashboardTileScreens = {};

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+
+/** Vertical dashes 5 long, one every 8, from the top while the start is above the bottom. */
+export function DashedLineVerticalPainter({ height }: { height: number }): ReactNode {
+  const dashes: ReactNode[] = [];
+  for (let y = 0; y < height; y += 8) {
+    dashes.push(<line key={y} x1={0.5} y1={y} x2={0.5} y2={Math.min(y + 5, height)} />);
+  }
+  return (
+    <svg width={1} height={height} stroke="#E0E0E0" strokeWidth={1} aria-hidden="true" style={{ display: 'block' }}>
+      {dashes}
+    </svg>
+  );
+}

@@ -1,0 +1,170 @@
+import { NotificationListItem, NotificationModel, type NotificationDetailItem } from '../../model';
+import { TextEditingController } from '../../utils/components/text_controller';
+import { NetworkApp } from '../../utils/network_app';
+import { FetchNotification, NotificationError, NotificationLoaded, type NotificationBloc } from './notification_bloc';
+
+export const notificationPageSize = 20;
+/** Pause before the next page is asked for, once the bottom is reached. */
+export const loadMoreDelayMs = 200;
+/** From this scroll offset on, the jump-to-top button shows. */
+export const jumpTopOffset = 400;
+
+/** Where the list is: `offset` between `minExtent` (the top) and `maxExtent` (the bottom). */
+export interface ScrollMetrics {
+  offset: number;
+  minExtent: number;
+  maxExtent: number;
+}
+
+export interface NotificationFormView {
+  /** A failure's text in the notice dialog (OK only; a tap outside closes it). */
+  showNotice(message: string): void;
+  /** Something shown has changed: rebuild. */
+  changed(): void;
+}
+
+export interface NotificationFormOptions {
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The notification list's form state: pages of 20 appended as they arrive, the next page asked
+ * for on each arrival at the bottom, pull to refresh back to the first page.
+ *
+ * A page that could not be loaded (offline, or a failed request) is asked for again by the next
+ * arrival at the bottom; a later page that was already on its way is then dropped, so the list
+ * never has a hole.
+ */
+export class NotificationFormController {
+  loading = false;
+  data: NotificationModel | undefined;
+  skip = 0;
+  readonly size = notificationPageSize;
+  isShowJumpTop = false;
+  readonly keyword = new TextEditingController();
+
+  /** Offset of the page that may be appended next. */
+  private expectedSkip = 0;
+  /** Bumped by a refresh: answers to requests sent before it are ignored. */
+  private generation = 0;
+  private inFlight = 0;
+  private atBottom = false;
+  private disposed = false;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly bloc: NotificationBloc,
+    private readonly view: NotificationFormView,
+    private readonly onLoaded: (value: number) => void,
+    options: NotificationFormOptions = {},
+  ) {
+    this.wait = options.wait ?? sleep;
+  }
+
+  get items(): readonly NotificationDetailItem[] {
+    return this.data?.result.items ?? [];
+  }
+
+  /** The overlay covers only a list that holds no page yet. */
+  get showsOverlay(): boolean {
+    return this.loading && this.data === undefined;
+  }
+
+  start(): Promise<void> {
+    return this.getData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async getData(): Promise<void> {
+    const skip = this.skip;
+    const generation = this.generation;
+    const online = await NetworkApp.checkConnect();
+    if (this.disposed || generation !== this.generation) return;
+    if (!online) {
+      this.notLoaded(skip);
+      return;
+    }
+    this.inFlight++;
+    this.loading = true;
+    this.view.changed();
+    const { last } = await this.bloc.add(new FetchNotification(skip, this.size, this.keyword.text));
+    if (this.disposed || generation !== this.generation) return;
+    this.inFlight--;
+    this.loading = this.inFlight > 0;
+    if (last instanceof NotificationLoaded) {
+      this.received(skip, last.data);
+    } else if (last instanceof NotificationError) {
+      const message = last.message ?? '';
+      console.log(message);
+      this.notLoaded(skip);
+      this.view.showNotice(message);
+    }
+    this.view.changed();
+  }
+
+  async loadMore(): Promise<void> {
+    const generation = this.generation;
+    await this.wait(loadMoreDelayMs);
+    // a refresh in the meantime starts again from the top
+    if (this.disposed || generation !== this.generation) return;
+    this.skip += this.size;
+    await this.getData();
+  }
+
+  refresh(): Promise<void> {
+    this.generation++;
+    this.data = undefined;
+    this.skip = 0;
+    this.expectedSkip = 0;
+    this.inFlight = 0;
+    this.loading = false;
+    this.view.changed();
+    return this.getData();
+  }
+
+  /** Every change of the list's scroll position. */
+  onScroll(metrics: ScrollMetrics): void {
+    const atTop = metrics.offset <= metrics.minExtent;
+    const atEnd = metrics.offset >= metrics.maxExtent;
+    if (!atTop && !atEnd) {
+      this.atBottom = false;
+      return;
+    }
+    const bottom = atEnd && metrics.offset !== 0;
+    // one request per arrival at the bottom, however many position reports the arrival makes
+    if (bottom && !this.atBottom) void this.loadMore();
+    this.atBottom = bottom;
+    const show = metrics.offset >= jumpTopOffset;
+    if (show !== this.isShowJumpTop) {
+      this.isShowJumpTop = show;
+      this.view.changed();
+    }
+  }
+
+  private received(skip: number, page: NotificationModel): void {
+    // a page behind one that failed: it is asked for again after that one
+    if (skip !== this.expectedSkip) return;
+    this.expectedSkip = skip + this.size;
+    const held = this.data;
+    if (held === undefined) {
+      this.data = page;
+    } else {
+      // a new model, so a rebuild sees the change
+      this.data = new NotificationModel({
+        ...held,
+        result: new NotificationListItem({ ...held.result, items: [...held.result.items, ...page.result.items] }),
+      });
+    }
+    this.onLoaded(0);
+  }
+
+  /** The page at `skip` did not come: the next arrival at the bottom asks for it again. */
+  private notLoaded(skip: number): void {
+    if (skip >= this.expectedSkip && skip > 0) this.skip = Math.min(this.skip, skip - this.size);
+  }
+}

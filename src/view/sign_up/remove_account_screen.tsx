@@ -1,0 +1,86 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { useBloc } from '../../utils/bloc/use_bloc';
+import { CustomAppbar } from '../../utils/components/custom_appbar';
+import { CustomDialog } from '../../utils/components/custom_dialog';
+import { CustomIndicator } from '../../utils/components/custom_indicator';
+import { GeneralUI } from '../../utils/components/general_ui';
+import { useFocusNode, useTextController } from '../../utils/components/text_controller';
+import { TextFieldPassword } from '../../utils/components/text_field_password';
+import { Lang } from '../../utils/localization';
+import { useNavigator } from '../../utils/navigation/app_navigator';
+import { DashboardApiClient } from '../../view_model/api_client/dashboard_api_client';
+import { DashboardRepository } from '../../view_model/repo/dashboard_repository';
+import changePasswordImage from '../../../assets/images/img_change_password.png';
+import { RemoveAccountBloc } from './remove_account_bloc';
+import { RemoveAccountFormController } from './remove_account_form_controller';
+import { dropFocusOnTap, showNotice } from './self_service_view';
+
+/** The signed-in user closes the account after typing the current password twice. */
+export function RemoveAccountScreen(): ReactNode {
+  const bloc = useBloc(() => new RemoveAccountBloc(new DashboardRepository(new DashboardApiClient())));
+  return <RemoveAccountForm bloc={bloc} />;
+}
+
+export default RemoveAccountScreen;
+
+function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
+  const nav = useNavigator();
+  const password = useTextController();
+  const confirmPassword = useTextController();
+  const confirmFocus = useFocusNode();
+  const [loading, setLoading] = useState(false);
+
+  const [controller] = useState(
+    () => new RemoveAccountFormController(bloc, {
+      showNotice,
+      showConfirm: ({ message, okTitle, onOk }) => {
+        void CustomDialog.showNoticeDialog(message, { isDismiss: true, isShowButtonClose: true, titleOK: okTitle, onClick: onOk });
+      },
+      setLoading,
+      backToSignIn: () => nav.popToFirst(),
+    }),
+  );
+
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const confirm = () => {
+    controller.confirm(() => ({ password: password.text, confirmPassword: confirmPassword.text }));
+  };
+
+  return (
+    <>
+      {CustomAppbar.defaultAppbar(Lang.get('sys_remove_account'))}
+      <IonContent data-testid="remove-account-screen">
+        <div onPointerDown={dropFocusOnTap} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img src={changePasswordImage} alt="" width={120} height={120} style={{ borderRadius: '50%', objectFit: 'cover' }} />
+          </div>
+          <TextFieldPassword
+            controller={password}
+            title={Lang.get('change_password_current_password')}
+            textInputAction="next"
+            onSubmit={() => confirmFocus.requestFocus()}
+            obscuringCharacter="●"
+            testId="remove-account-password"
+          />
+          <TextFieldPassword
+            controller={confirmPassword}
+            title={Lang.get('remove_account_confirm_password')}
+            textInputAction="done"
+            focusNode={confirmFocus}
+            obscuringCharacter="●"
+            testId="remove-account-confirm-password"
+          />
+          <div style={{ marginTop: 8 }}>
+            {GeneralUI.buttonApp(confirm, Lang.get('settlement_order_success_button'), { testId: 'remove-account-button' })}
+          </div>
+        </div>
+      </IonContent>
+      {loading && CustomIndicator.loading()}
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { TextEditingController } from '../../utils/components/text_controller';
+
+/** A borderless multi-line field bound to a controller; texts set by the form (clear) are written back. */
+export function ControllerTextArea(props: {
+  controller: TextEditingController;
+  placeholder?: string;
+  enterKeyHint?: 'done' | 'enter';
+  testId?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const { controller } = props;
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  const bound = useRef(controller);
+  useEffect(() => { bound.current = controller; });
+
+  useEffect(() => {
+    const sync = () => {
+      const el = ref.current;
+      if (el && el.value !== controller.text) el.value = controller.text;
+    };
+    sync();
+    return controller.addListener(sync);
+  }, [controller]);
+
+  return (
+    <textarea
+      ref={ref}
+      data-testid={props.testId}
+      aria-label={props.placeholder}
+      placeholder={props.placeholder}
+      enterKeyHint={props.enterKeyHint}
+      defaultValue={controller.text}
+      onInput={(e) => {
+        const el = e.currentTarget;
+        bound.current.value = { text: el.value, selection: { baseOffset: el.selectionStart, extentOffset: el.selectionEnd } };
+      }}
+      style={{
+        border: 'none',
+        outline: 'none',
+        resize: 'none',
+        background: 'transparent',
+        fontFamily: 'inherit',
+        fontSize: 15,
+        color: '#041B31',
+        padding: 0,
+        width: '100%',
+        boxSizing: 'border-box',
+        ...props.style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import type { SupportModel } from '../../model';
+import { Bloc } from '../../utils/bloc/bloc';
+import { SupportApiClient } from '../../view_model/api_client/support_api_client';
+import { SupportRepository } from '../../view_model/repo/support_repository';
+
+export abstract class SupportEvent {}
+
+export class SupportFetchTicket extends SupportEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+export abstract class SupportState {}
+export class SupportInitial extends SupportState {}
+export class SupportLoading extends SupportState {}
+export class SupportLoadedListTicket extends SupportState {
+  constructor(readonly data: SupportModel) {
+    super();
+  }
+}
+export class SupportLoadError extends SupportState {
+  constructor(readonly message: string | undefined) {
+    super();
+  }
+}
+
+/** The signed-in user's support tickets, newest first. */
+export class SupportBloc extends Bloc<SupportEvent, SupportState> {
+  readonly repository: SupportRepository;
+
+  constructor(repository: SupportRepository = new SupportRepository(new SupportApiClient())) {
+    super(new SupportInitial(), 'concurrent');
+    this.repository = repository;
+    this.on(SupportFetchTicket, async (event, emit) => {
+      emit(new SupportLoading());
+      emit(new SupportLoadedListTicket(await this.repository.fetchSupportTickets(event.userId)));
+    });
+  }
+
+  protected errorState(message: string | undefined): SupportState {
+    return new SupportLoadError(message);
+  }
+}
