@@ -30,12 +30,47 @@ function ionicReactPureWrappers(): Plugin {
   };
 }
 
+/**
+ * ionicons ships every icon in one module, so a chunk that uses one icon would share that module with
+ * every other chunk and the first screen would carry all icons of all screens. Give each icon a module
+ * of its own, holding just its data URL.
+ */
+function ioniconsPerIcon(): Plugin {
+  const prefix = '\0ionicon:';
+  const importLine = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  let icons: Record<string, string> | undefined;
+  return {
+    name: 'ionicons-per-icon',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const out = code.replace(importLine, (_m, names: string) => names.split(',').map((n) => n.trim()).filter(Boolean)
+        .map((n) => {
+          const [name, local = name] = n.split(/\s+as\s+/).map((x) => x.trim());
+          return `import ${local} from '${prefix}${name}';`;
+        }).join('\n'));
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      icons ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const name = id.slice(prefix.length);
+      const svg = icons[name];
+      if (svg === undefined) this.error(`no ionicon named ${name}`);
+      return `export default ${JSON.stringify(svg)};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [react(), ionicReactPureWrappers()],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers()],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

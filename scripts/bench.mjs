@@ -37,7 +37,12 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const js = [];
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') js.push(res.body().catch(() => Buffer.alloc(0)));
+      if (res.request().resourceType() === 'script') {
+        js.push(res.body().then((b) => {
+          if (process.env.BENCH_VERBOSE && run === 0) console.log(`  ${(gzipSync(b, { level: 9 }).length / 1024).toFixed(1)} KiB  ${new URL(res.url()).pathname}`);
+          return b;
+        }).catch(() => Buffer.alloc(0)));
+      }
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(FIRST_SCREEN).first().waitFor({ state: 'visible', timeout: 30000 });

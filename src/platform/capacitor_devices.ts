@@ -1,7 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { CameraSource } from '@capacitor/camera';
-import { Clipboard } from '@capacitor/clipboard';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -129,7 +128,12 @@ export function capacitorDevices(webFlavor: string): Devices {
         if (native) await StatusBar.hide();
       },
     },
-    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    clipboard: {
+      write: async (text) => {
+        const { Clipboard } = await import('@capacitor/clipboard');
+        await Clipboard.write({ string: text });
+      },
+    },
   };
 }
 
