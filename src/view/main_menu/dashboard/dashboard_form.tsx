@@ -64,7 +64,7 @@ function BlockMenu({ tile }: { tile: Tile }): ReactNode {
       type="button"
       data-testid={`tile-${tile.labelKey}`}
       onClick={tile.onTap}
-      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, minWidth: 0, width: '100%' }}
     >
       <span style={{ position: 'relative', width: 80, height: 80, borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)' }}>
         <img src={tile.image} width={50} height={50} alt="" />
@@ -77,7 +77,7 @@ function BlockMenu({ tile }: { tile: Tile }): ReactNode {
           </span>
         )}
       </span>
-      <span style={{ ...ThemeApps.textCustom(ThemeApps.titleColor, { size: 13, fontWeight: 500 }), textAlign: 'center' }}>
+      <span style={{ ...ThemeApps.textCustom(ThemeApps.titleColor, { size: 13, fontWeight: 500 }), textAlign: 'center', maxWidth: '100%', padding: '0 4px', boxSizing: 'border-box', overflowWrap: 'anywhere' }}>
         {Lang.get(tile.labelKey)}
       </span>
     </button>
