@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
+import { HTML_PAGE, PASSWORD, STUB, expect, fillSignIn, openAccountTab, openSignIn, scriptReply, signIn, tapOutside, test } from './support';
 
 const account = (page: Page) => page.getByTestId('account');
-
-async function openAccount(page: Page): Promise<void> {
-  await page.getByTestId('bottom-menu-account').click();
-  await expect(account(page)).toBeVisible();
-}
 
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -29,7 +15,7 @@ async function choosePhoto(page: Page): Promise<void> {
 
 test('the account tab shows the user, changes the photo and signs out back to the filled sign-in', async ({ page, consoleErrors }) => {
   await signIn(page, 'dm.demo');
-  await openAccount(page);
+  await openAccountTab(page);
   await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
   await expect(account(page).getByTestId('account-username')).toHaveText('dm.demo');
   await expect(account(page).getByTestId('account-phone')).toHaveText('0901000102');
@@ -46,13 +32,13 @@ test('the account tab shows the user, changes the photo and signs out back to th
   await expect(page.getByTestId('dashboard-avatar')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
   // cancelled sign-out stays, confirmed sign-out shows the sign-in screen with its fields filled
-  await openAccount(page);
+  await openAccountTab(page);
   await page.getByTestId('account-logout').click();
   await expect(page.getByTestId('notice-dialog')).toContainText('đăng xuất');
   await page.getByTestId('notice-cancel').click();
   await expect(page.getByTestId('main-menu-screen')).toBeVisible();
   await page.getByTestId('account-logout').click();
-  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await tapOutside(page);
   await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   await expect(page.getByTestId('main-menu-screen')).toBeVisible();
   await page.getByTestId('account-logout').click();
@@ -60,13 +46,13 @@ test('the account tab shows the user, changes the photo and signs out back to th
   await expect(page.getByTestId('main-menu-screen')).toHaveCount(0);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('login-username')).toHaveValue('dm.demo');
-  await expect(page.getByTestId('login-password')).toHaveValue('Demo@123');
+  await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
   expect(consoleErrors).toEqual([]);
 });
 
 test('links: password change and account removal open their screens', async ({ page }) => {
   await signIn(page, 'ws.demo');
-  await openAccount(page);
+  await openAccountTab(page);
   await page.getByTestId('account-remove').click();
   await expect(page.getByTestId('remove-account-screen')).toBeVisible();
   await page.getByTestId('appbar-back').click();
@@ -84,7 +70,7 @@ test('a user without phone and e-mail shows "---" in both rows', async ({ page }
     },
   } });
   await signIn(page, 'ws.demo');
-  await openAccount(page);
+  await openAccountTab(page);
   await expect(account(page).getByTestId('account-name')).toHaveText('Nguyễn Văn Kho');
   await expect(account(page).getByTestId('account-phone')).toHaveText('---');
   await expect(account(page).getByTestId('account-email')).toHaveText('---');
@@ -92,17 +78,15 @@ test('a user without phone and e-mail shows "---" in both rows', async ({ page }
 
 test.describe('chaos', () => {
   test('offline at opening: no overlay in the way; pulling down once online loads the user', async ({ page, consoleErrors }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-    await page.getByTestId('login-username').fill('dm.demo');
-    await page.getByTestId('login-password').fill('Demo@123');
+    await openSignIn(page);
+    await fillSignIn(page, 'dm.demo');
     // hold the token reply so the phone can "go offline" after the sign-in's own check
     await scriptReply(page, { path: '/connect/token', delayMs: 1200 });
     await page.getByTestId('login-button').click();
     await page.waitForTimeout(400);
     await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }));
     await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-    await openAccount(page);
+    await openAccountTab(page);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
@@ -110,7 +94,7 @@ test.describe('chaos', () => {
     // the bottom bar still answers
     await page.getByTestId('bottom-menu-home').click();
     await expect(page.getByTestId('user-card-name')).toHaveText('');
-    await openAccount(page);
+    await openAccountTab(page);
 
     await page.evaluate(() => { delete (navigator as { onLine?: boolean }).onLine; });
     await pullToRefresh(page);
@@ -121,7 +105,7 @@ test.describe('chaos', () => {
 
   test('a photo chosen offline stays shown with the failure notice', async ({ page }) => {
     await signIn(page, 'dm.demo');
-    await openAccount(page);
+    await openAccountTab(page);
     await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
     // on the phone the app's own files stay at hand offline; only the server is out of reach
     await page.route(`${STUB}/**`, (route) => route.abort('internetdisconnected'));
@@ -135,14 +119,14 @@ test.describe('chaos', () => {
 
   for (const [name, script, text] of [
     ['a 404 (no upload on the server)', { status: 404, body: { error: 'x' } }, 'Chức năng chưa sẵn sàng'],
-    ['an HTML 500', { status: 500, body: '<html>down</html>', contentType: 'text/html' }, 'update-user-profile'],
+    ['an HTML 500', { status: 500, ...HTML_PAGE }, 'update-user-profile'],
     // the browser may resend a request whose keep-alive connection was dropped: drop every try
     ['a dropped connection', { drop: true, times: 5 }, 'update-user-profile'],
     ['a time-out', { delayMs: 4000, status: 200, body: {} }, 'update-user-profile'],
   ] as const) {
     test(`photo upload failing by ${name}: its notice, never a stuck overlay`, async ({ page }) => {
       await signIn(page, 'dm.demo');
-      await openAccount(page);
+      await openAccountTab(page);
       await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
       await scriptReply(page, { path: '/api/v1/user-management/update-user-profile', ...script });
       await choosePhoto(page);
@@ -155,7 +139,7 @@ test.describe('chaos', () => {
 
   test('a failed account load shows its text and the page keeps working', async ({ page }) => {
     await signIn(page, 'dm.demo');
-    await openAccount(page);
+    await openAccountTab(page);
     await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
     await scriptReply(page, { path: '/connect/userinfo', status: 401, body: { error: 'invalid_token', error_description: 'Phiên đăng nhập đã hết hạn' } });
     await pullToRefresh(page);

@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
-
-interface Logged { method: string; path: string; query: string }
-async function stubLog(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get(`${STUB}/__test/log`)).json()) as Logged[];
-}
+import { HTML_PAGE, expect, requestsTo, scriptReply, serverError, signIn, stubLog, tapOutside, test } from './support';
 
 const dashboard = (page: Page) => page.getByTestId('dashboard');
 const counter = (page: Page, key: string) => dashboard(page).getByTestId(`counter-${key}`);
@@ -65,7 +51,7 @@ test('a delivery man sees his card, six tiles and his counters, loaded in chain 
   const positions = chain.map((c) => calls.indexOf(c));
   expect(positions.every((p) => p >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-  const analytics = (await stubLog(page)).find((l) => l.path === '/api/v1/orders/order-analytics');
+  const [analytics] = await requestsTo(page, '/api/v1/orders/order-analytics');
   expect(new URLSearchParams(analytics?.query ?? '').get('FromDate')).toBe(dates.from);
   expect(new URLSearchParams(analytics?.query ?? '').get('ToDate')).toBe(dates.to);
   expect(consoleErrors).toEqual([]);
@@ -131,8 +117,8 @@ test('a tap on the counter panel loads the counters again', async ({ page }) => 
 });
 
 test.describe('chaos', () => {
-  const html = { status: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' };
-  const serverError = { status: 500, body: { success: false, error: { code: 0, message: 'Máy chủ bận' } } };
+  const html = { status: 500, ...HTML_PAGE };
+  const busy = serverError('Máy chủ bận', 0);
 
   test('a failed counter request keeps quiet when its text names order-analytics, and the panel loads again', async ({ page }) => {
     await signIn(page, 'dm.demo');
@@ -149,17 +135,17 @@ test.describe('chaos', () => {
   test('a server message on the counters is shown, dismissible by a tap outside', async ({ page }) => {
     await signIn(page, 'dm.demo');
     await expect(counter(page, 'waitingReceive')).toHaveText('2');
-    await scriptReply(page, { path: '/api/v1/orders/order-analytics', ...serverError });
+    await scriptReply(page, { path: '/api/v1/orders/order-analytics', ...busy });
     await page.getByTestId('counter-panel').click();
     await expect(page.getByTestId('notice-dialog')).toContainText('Máy chủ bận');
-    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await tapOutside(page);
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
     await page.getByTestId('counter-panel').click();
     await expect(counter(page, 'waitingReceive')).toHaveText('2');
   });
 
   test('a failed push-token registration hides neither the user nor the counters', async ({ page }) => {
-    await scriptReply(page, { path: '/api/v1/user-management/user-token-add', ...serverError, times: 5 });
+    await scriptReply(page, { path: '/api/v1/user-management/user-token-add', ...busy, times: 5 });
     await signIn(page, 'dm.demo');
     await expect(page.getByTestId('user-card-name')).toHaveText('Trần Văn Giao');
     await expect(counter(page, 'waitingReceive')).toHaveText('2');

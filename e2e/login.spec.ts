@@ -1,33 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
-
-// The e2e browser runs in Vietnamese.
-const vi = JSON.parse(readFileSync('assets/locale/localization_vi.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => vi[key] ?? `${key} not found`;
-
-const PASSWORD = 'Demo@123';
-
-// fresh fixtures, scripts and request log for every test
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${STUB}/__test/reset`);
-});
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-}
-
-async function fillAndTap(page: Page, user: string, password: string): Promise<void> {
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
-
-async function tokenRequests(page: Page): Promise<number> {
-  const log = (await (await page.request.get(`${STUB}/__test/log`)).json()) as { path: string }[];
-  return log.filter((l) => l.path === '/connect/token').length;
-}
+import {
+  DEMO_USERS, HTML_PAGE, PASSWORD, countRequests, expect, fillSignIn, openSignIn, resetStub, scriptReply, serverError,
+  signIn, submitSignIn, tapOutside, test, text,
+} from './support';
 
 /** Every text the page keeps in web storage, IndexedDB values included (bytes read as text). */
 async function webStorageDump(page: Page): Promise<string> {
@@ -68,15 +43,13 @@ async function webStorageDump(page: Page): Promise<string> {
 }
 
 test.describe('sign-in', () => {
-  for (const [role, user] of [['WS', 'ws.demo'], ['DM', 'dm.demo'], ['ADMIN', 'admin.demo']] as const) {
+  for (const [role, user] of Object.entries(DEMO_USERS)) {
     test(`a ${role} user reaches the main menu; no token or password in clear anywhere`, async ({ page, consoleErrors, consoleLines }) => {
       let token = '';
       page.on('response', async (res) => {
         if (res.url().endsWith('/connect/token') && res.ok()) token = ((await res.json()) as { access_token: string }).access_token;
       });
-      await openSignIn(page);
-      await fillAndTap(page, user, PASSWORD);
-      await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+      await signIn(page, user);
       await expect(page.getByTestId('user-card-account')).toContainText(user);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(token).not.toBe('');
@@ -93,11 +66,11 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the server\'s text and the form stays', async ({ page }) => {
     await openSignIn(page);
-    await fillAndTap(page, 'ws.demo', 'wrong-password');
+    await submitSignIn(page, 'ws.demo', 'wrong-password');
     await expect(page.getByTestId('notice-message')).toHaveText('Tên đăng nhập hoặc mật khẩu không đúng');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     // dismissible by a tap outside
-    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await tapOutside(page);
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
     await expect(page.getByTestId('login-username')).toHaveValue('ws.demo');
     await expect(page.getByTestId('main-menu-screen')).toHaveCount(0);
@@ -115,23 +88,21 @@ test.describe('sign-in', () => {
     await page.getByTestId('notice-ok').click();
 
     await context.setOffline(true);
-    await fillAndTap(page, 'ws.demo', PASSWORD);
+    await submitSignIn(page, 'ws.demo');
     await expect(page.getByTestId('notice-message')).toHaveText(text('sys_network_failed'));
     await page.getByTestId('notice-ok').click();
     await context.setOffline(false);
-    expect(await tokenRequests(page)).toBe(0);
+    expect(await countRequests(page, '/connect/token')).toBe(0);
   });
 
   test('the saved login fills the fields on the next opening; nothing signs in by itself', async ({ page }) => {
-    await openSignIn(page);
-    await fillAndTap(page, 'dm.demo', PASSWORD);
-    await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+    await signIn(page, 'dm.demo');
     await page.reload();
     await expect(page.getByTestId('login-username')).toHaveValue('dm.demo');
     await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
     await expect(page.getByTestId('login-version')).toHaveText(/^Version \S+/);
     await page.waitForTimeout(300);
-    expect(await tokenRequests(page)).toBe(1);
+    expect(await countRequests(page, '/connect/token')).toBe(1);
     await expect(page.getByTestId('main-menu-screen')).toHaveCount(0);
   });
 
@@ -159,24 +130,24 @@ test.describe('sign-in', () => {
 test.describe('sign-in chaos: a notice, never a stuck overlay', () => {
   const cases = [
     ['the token request answers 500', { path: '/connect/token', status: 500, body: { error: 'server_error' } }],
-    ['the token request answers an HTML page', { path: '/connect/token', status: 200, body: '<html><body>proxy</body></html>', contentType: 'text/html' }],
+    ['the token request answers an HTML page', { path: '/connect/token', status: 200, ...HTML_PAGE }],
     // the browser may resend a request whose reused connection dropped: drop that one too
     ['the token request\'s connection drops', { path: '/connect/token', drop: true, times: 2 }],
     ['the token request outlasts the time limit', { path: '/connect/token', delayMs: 4500, status: 200, body: {} }],
-    ['the settings read answers 500', { path: '/api/v1/appsettings', status: 500, body: { success: false, error: { code: 500, message: 'Lỗi máy chủ' } } }],
-    ['the settings read answers an HTML page', { path: '/api/v1/appsettings', status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['the settings read answers 500', { path: '/api/v1/appsettings', ...serverError('Lỗi máy chủ') }],
+    ['the settings read answers an HTML page', { path: '/api/v1/appsettings', status: 200, ...HTML_PAGE }],
   ] as const;
 
   for (const [name, reply] of cases) {
     test(name, async ({ page }) => {
       await scriptReply(page, reply);
       await openSignIn(page);
-      await fillAndTap(page, 'ws.demo', PASSWORD);
+      await submitSignIn(page, 'ws.demo');
       await expect(page.getByTestId('notice-message')).not.toHaveText('', { timeout: 8000 });
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       await expect(page.getByTestId('main-menu-screen')).toHaveCount(0);
       // the next try, with the server well again, gets through
-      await page.request.post(`${STUB}/__test/reset`);
+      await resetStub(page);
       await page.getByTestId('notice-ok').click();
       await page.getByTestId('login-button').click();
       await expect(page.getByTestId('main-menu-screen')).toBeVisible();
@@ -186,10 +157,9 @@ test.describe('sign-in chaos: a notice, never a stuck overlay', () => {
   test('two quick taps send one token request', async ({ page }) => {
     await scriptReply(page, { path: '/connect/token', delayMs: 500 });
     await openSignIn(page);
-    await page.getByTestId('login-username').fill('ws.demo');
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await fillSignIn(page, 'ws.demo');
     await page.getByTestId('login-button').evaluate((b: HTMLElement) => { b.click(); b.click(); });
     await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-    expect(await tokenRequests(page)).toBe(1);
+    expect(await countRequests(page, '/connect/token')).toBe(1);
   });
 });

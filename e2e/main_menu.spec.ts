@@ -1,30 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
-
-const vi = JSON.parse(readFileSync('assets/locale/localization_vi.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => vi[key] ?? `${key} not found`;
-
-const PASSWORD = 'Demo@123';
-
-// fresh fixtures, scripts and request log for every test
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${STUB}/__test/reset`);
-});
-
-async function signIn(page: Page, user: string, password = PASSWORD): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
-
-async function requests(page: Page, path: string): Promise<number> {
-  const log = (await (await page.request.get(`${STUB}/__test/log`)).json()) as { path: string }[];
-  return log.filter((l) => l.path === path).length;
-}
+import { PASSWORD, countRequests, expect, openAccountTab, scriptReply, signIn, tapOutside, test, text } from './support';
 
 async function pushMessage(page: Page, message: unknown): Promise<void> {
   await page.evaluate((detail) => {
@@ -53,14 +28,14 @@ test.describe('main menu', () => {
     await signIn(page, 'ws.demo');
     await expect(page.getByTestId('user-card-account')).toContainText('ws.demo');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect.poll(() => requests(page, '/api/v1/orders/order-analytics')).toBe(1);
+    await expect.poll(() => countRequests(page, '/api/v1/orders/order-analytics')).toBe(1);
 
     // the bar's middle, beside the QR button
     await page.getByTestId('bottom-menu-placeholder').click({ position: { x: 3, y: 40 } });
     await page.waitForTimeout(300);
     await expect(page.getByTestId('main-menu-page-dashboard')).toBeVisible();
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
-    expect(await requests(page, '/api/v1/orders/order-analytics')).toBe(1);
+    expect(await countRequests(page, '/api/v1/orders/order-analytics')).toBe(1);
 
     await page.getByTestId('bottom-menu-account').click();
     await expect(page.getByTestId('main-menu-page-account')).toBeVisible();
@@ -68,10 +43,10 @@ test.describe('main menu', () => {
 
     await page.getByTestId('bottom-menu-home').click();
     await expect(page.getByTestId('main-menu-page-dashboard')).toBeVisible();
-    await expect.poll(() => requests(page, '/api/v1/orders/order-analytics')).toBe(2);
+    await expect.poll(() => countRequests(page, '/api/v1/orders/order-analytics')).toBe(2);
     // on the home page already: a tap reloads again
     await page.getByTestId('bottom-menu-home').click();
-    await expect.poll(() => requests(page, '/api/v1/orders/order-analytics')).toBe(3);
+    await expect.poll(() => countRequests(page, '/api/v1/orders/order-analytics')).toBe(3);
   });
 
   test('the device back button does not leave the main menu', async ({ page }) => {
@@ -112,7 +87,7 @@ test.describe('main menu', () => {
 
   test('password change leads back to sign-in; the new password then signs in', async ({ page }) => {
     await signIn(page, 'dm.demo');
-    await page.getByTestId('bottom-menu-account').click();
+    await openAccountTab(page);
     await page.getByTestId('account-change-password').click();
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
 
@@ -129,13 +104,13 @@ test.describe('main menu', () => {
     await page.getByTestId('change-password-button').click();
     await expect(page.getByTestId('notice-message')).toHaveText(text('change_password_confirm_new_password'));
     await page.getByTestId('notice-ok').click();
-    expect(await requests(page, '/api/v1/user-management/users/change-password')).toBe(0);
+    expect(await countRequests(page, '/api/v1/user-management/users/change-password')).toBe(0);
 
     await page.getByTestId('change-password-confirm').fill('NewPass#1');
     await page.getByTestId('change-password-button').click();
     await expect(page.getByTestId('notice-message')).toHaveText(text('change_password_success'));
     // not dismissible: a tap outside leaves it
-    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await tapOutside(page);
     await expect(page.getByTestId('notice-dialog')).toBeVisible();
     await page.getByTestId('notice-ok').click();
 

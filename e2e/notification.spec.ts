@@ -1,40 +1,15 @@
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
+import { CHAOS_CASES, backOf, drainDrops, expect, requestsTo, scriptReply, signIn, tapOutside, test } from './support';
 
 const ITEMS = '/api/v1/notifications/items';
 
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
-
 async function skipsAsked(page: Page): Promise<number[]> {
-  const log = (await (await page.request.get(`${STUB}/__test/log`)).json()) as { path: string; query: string }[];
-  return log.filter((l) => l.path === ITEMS && !l.query.includes('drain')).map((l) => Number(new URLSearchParams(l.query).get('Skip')));
+  return (await requestsTo(page, ITEMS)).filter((l) => !l.query.includes('drain')).map((l) => Number(new URLSearchParams(l.query).get('Skip')));
 }
 
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('dashboard').getByTestId('tile-menu_notification').click();
   await expect(page.getByTestId('notification-screen')).toBeVisible();
-}
-
-/**
- * The browser sends a request again on a reset connection when the connection was reused, so a
- * dropped reply is scripted several times; whatever the page did not use up is used up here.
- */
-async function drainDrops(page: Page, path: string, method = 'GET'): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    try {
-      await page.request.fetch(`${STUB}${path}?drain=1`, { method });
-      return;
-    } catch {
-      // one scripted drop used up
-    }
-  }
 }
 
 const rows = (page: Page) => page.getByTestId('notification-row');
@@ -67,7 +42,7 @@ test('notifications from the dashboard: 20 rows, the next 20 at the bottom, a ro
   // the 30th notification has an empty description: the generic title shows
   await expect(page.getByTestId('notification-detail-title')).toHaveText('Thông báo');
   await expect(page.getByTestId('notification-detail-content')).toContainText('Mã thông báo 30');
-  await page.getByTestId('notification-detail').locator('..').getByTestId('appbar-back').click();
+  await backOf(page, 'notification-detail').click();
   await expect(page.getByTestId('notification-detail')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(40);
 
@@ -77,7 +52,7 @@ test('notifications from the dashboard: 20 rows, the next 20 at the bottom, a ro
   expect(consoleErrors).toEqual([]);
 });
 
-test('server texts are shown as text, never as markup', async ({ page, consoleErrors: _errors }) => {
+test('server texts are shown as text, never as markup', async ({ page }) => {
   const markup = '<img src=x onerror="document.title=\'pwned\'"><b>Đậm</b>';
   await scriptReply(page, {
     path: ITEMS,
@@ -96,16 +71,10 @@ test('server texts are shown as text, never as markup', async ({ page, consoleEr
   expect(await page.title()).not.toBe('pwned');
 });
 
-const failures = [
-  ['a 500', { status: 500, body: { success: false, error: { code: 500, message: 'Máy chủ đang bận' } } }, 'Máy chủ đang bận', true],
-  ['an HTML body', { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, undefined, true],
-  // a reset connection may be tried again by the browser: how often is its own business
-  ['a dropped connection', { drop: true, times: 5 }, undefined, false],
-  ['a time-out', { delayMs: 3800 }, undefined, true],
-] as const;
-
-for (const [name, script, message, oneTry] of failures) {
-  test(`a next page failing with ${name}: a notice, the rows stay, and the same page loads next`, async ({ page, consoleErrors: _errors }) => {
+for (const [name, script, message] of CHAOS_CASES) {
+  // how often the browser tries a reset connection again is its own business
+  const oneTry = !script.drop;
+  test(`a next page failing with ${name}: a notice, the rows stay, and the same page loads next`, async ({ page }) => {
     await signIn(page, 'dm.demo');
     await openNotifications(page);
     await expect(rows(page)).toHaveCount(20);
@@ -129,7 +98,7 @@ for (const [name, script, message, oneTry] of failures) {
   });
 }
 
-test('a first page timing out: the overlay until the notice, then the screen can be left', async ({ page, consoleErrors: _errors }) => {
+test('a first page timing out: the overlay until the notice, then the screen can be left', async ({ page }) => {
   await signIn(page, 'dm.demo');
   await scriptReply(page, { path: ITEMS, delayMs: 3800 });
   await openNotifications(page);
@@ -137,18 +106,18 @@ test('a first page timing out: the overlay until the notice, then the screen can
   await expect(page.getByTestId('notice-dialog')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // dismissible: a tap outside closes it
-  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await tapOutside(page);
   await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
-  await page.getByTestId('notification-screen').locator('..').getByTestId('appbar-back').click();
+  await backOf(page, 'notification-screen').click();
   await expect(page.getByTestId('notification-screen')).toHaveCount(0);
 });
 
-test('offline: the list opens empty, without spinner or message', async ({ page, context, consoleErrors: _errors }) => {
+test('offline: the list opens empty, without spinner or message', async ({ page, context }) => {
   await signIn(page, 'dm.demo');
   // once online first, so the screen's code is in the page before the network goes away
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(20);
-  await page.getByTestId('notification-screen').locator('..').getByTestId('appbar-back').click();
+  await backOf(page, 'notification-screen').click();
   await expect(page.getByTestId('notification-screen')).toHaveCount(0);
 
   await context.setOffline(true);

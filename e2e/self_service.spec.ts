@@ -1,12 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
+import {
+  HTML_PAGE, PASSWORD, expect, openAccountTab, openSignIn, requestsTo, scriptReply, serverError, signIn, tapOutside, test, text,
+  type Reply,
+} from './support';
 
-const vi = JSON.parse(readFileSync('assets/locale/localization_vi.json', 'utf8')) as Record<string, string>;
-const text = (key: string): string => vi[key] ?? `${key} not found`;
-
-const PASSWORD = 'Demo@123';
 const REGISTER = '/api/v1/user-management/register-staff';
 const RESET = '/api/v1/user-management/send-email-reset-password';
 const CHANGE = '/api/v1/user-management/users/change-password';
@@ -22,32 +21,6 @@ function removalPassword(): string {
   return value;
 }
 
-interface Logged { method: string; path: string; body: string }
-
-async function requests(page: Page, path: string): Promise<Logged[]> {
-  const log = (await (await page.request.get(`${STUB}/__test/log`)).json()) as Logged[];
-  return log.filter((l) => l.path === path);
-}
-
-// The stub starts from its fixtures for every test, whatever fixtures the test asks for.
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${STUB}/__test/reset`);
-});
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-}
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await openSignIn(page);
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
-
 /** The one open notice shows `message` (any text when not given); OK closes it. */
 async function okNotice(page: Page, message?: string): Promise<void> {
   const notice = page.getByTestId('notice-message');
@@ -55,11 +28,6 @@ async function okNotice(page: Page, message?: string): Promise<void> {
   else await expect(notice).toHaveText(message);
   await page.getByTestId('notice-ok').click();
   await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
-}
-
-/** A tap on the dialog's backdrop, away from the dialog itself. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
 }
 
 async function openSignUp(page: Page): Promise<void> {
@@ -76,7 +44,7 @@ async function openForgotPassword(page: Page): Promise<void> {
 
 async function openRemoveAccount(page: Page): Promise<void> {
   await signIn(page, 'dm.demo');
-  await page.getByTestId('bottom-menu-account').click();
+  await openAccountTab(page);
   await page.getByTestId('account-remove').click();
   await expect(page.getByTestId('remove-account-screen')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -101,7 +69,7 @@ test.describe('staff sign-up', () => {
     // a tap on the body takes the focus away
     await page.getByTestId('sign-up-screen').locator('h2').click();
     await expect(page.getByTestId('sign-up-confirm-password')).not.toBeFocused();
-    expect(await requests(page, REGISTER)).toHaveLength(0);
+    expect(await requestsTo(page, REGISTER)).toHaveLength(0);
 
     await page.getByTestId('sign-up-button').click();
     await expect(page.getByTestId('notice-message')).toHaveText(text('register_success_msg'));
@@ -112,7 +80,7 @@ test.describe('staff sign-up', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
 
-    const sent = await requests(page, REGISTER);
+    const sent = await requestsTo(page, REGISTER);
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
       data: { userName: '0912345678', fullName: 'Phạm Thị Mới', phone: '0912345678', password: 'Moi@2024', email: '', warehouseMan: true },
@@ -170,7 +138,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('forgot-password-screen')).toHaveCount(0);
 
-    const sent = await requests(page, RESET);
+    const sent = await requestsTo(page, RESET);
     expect(sent.map((s) => JSON.parse(s.body) as unknown)).toEqual([
       { username: 'dm.demo', email: '', returnUrl: '' },
       { username: 'dm.demo', email: '', returnUrl: '' },
@@ -192,7 +160,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await okNotice(page);
     await context.setOffline(false);
-    expect(await requests(page, RESET)).toHaveLength(1);
+    expect(await requestsTo(page, RESET)).toHaveLength(1);
 
     await page.getByTestId('forgot-password-back-to-login').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -223,7 +191,7 @@ test.describe('account removal', () => {
     await page.getByTestId('remove-account-button').click();
     await tapOutside(page);
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
-    expect(await requests(page, CHANGE)).toHaveLength(0);
+    expect(await requestsTo(page, CHANGE)).toHaveLength(0);
 
     await page.getByTestId('remove-account-button').click();
     await page.getByTestId('notice-ok').click();
@@ -236,7 +204,7 @@ test.describe('account removal', () => {
     await expect(page.getByTestId('remove-account-screen')).toHaveCount(0);
 
     const secret = removalPassword();
-    const sent = await requests(page, CHANGE);
+    const sent = await requestsTo(page, CHANGE);
     expect(sent.map((s) => JSON.parse(s.body) as unknown)).toEqual([{ newPassword: secret }]);
     expect(consoleLines.join('\n')).not.toContain(secret);
     expect(await page.content()).not.toContain(secret);
@@ -253,15 +221,15 @@ test.describe('account removal', () => {
     await page.getByTestId('appbar-back').click();
     await expect(page.getByTestId('remove-account-screen')).toHaveCount(0);
     await expect(page.getByTestId('main-menu-page-account')).toBeVisible();
-    expect(await requests(page, CHANGE)).toHaveLength(0);
+    expect(await requestsTo(page, CHANGE)).toHaveLength(0);
   });
 });
 
 // Chromium sends a request again once when a kept-alive connection closes before any answer, so a
 // drop is scripted for a few requests and comes last (what is left of it ends with the test).
-const chaos: Array<{ name: string; reply: { status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number } }> = [
-  { name: '500', reply: { status: 500, body: { success: false, error: { code: 500, message: 'Lỗi máy chủ' } } } },
-  { name: 'HTML body', reply: { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' } },
+const chaos: Array<{ name: string; reply: Reply }> = [
+  { name: '500', reply: serverError('Lỗi máy chủ') },
+  { name: 'HTML body', reply: { status: 502, ...HTML_PAGE } },
   { name: 'time-out', reply: { status: 200, body: { success: true }, delayMs: 4500 } },
   { name: 'dropped connection', reply: { drop: true, times: 3 } },
 ];
@@ -283,7 +251,7 @@ test.describe('chaos: every failure ends in a notice, never a stuck overlay', ()
         await expect(page.getByTestId('sign-up-phone')).toHaveValue('0988000111');
       });
     }
-    expect(await requests(page, REGISTER)).not.toHaveLength(0);
+    expect(await requestsTo(page, REGISTER)).not.toHaveLength(0);
   });
 
   test('forgotten password', async ({ page }) => {

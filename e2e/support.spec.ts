@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STUB, expect, scriptReply, test } from './support';
-
-async function signIn(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
-}
-
-interface Logged { method: string; path: string; body: string }
-async function stubLog(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get(`${STUB}/__test/log`)).json()) as Logged[];
-}
+import { CHAOS_CASES, backOf, drainDrops, expect, requestsTo, scriptReply, signIn, tapOutside, test } from './support';
 
 async function openSupport(page: Page): Promise<void> {
   // the tile needs the user the dashboard loads
@@ -22,23 +8,7 @@ async function openSupport(page: Page): Promise<void> {
   await expect(page.getByTestId('support-screen')).toBeVisible();
 }
 
-/**
- * The browser sends a request again on a reset connection when the connection was reused, so a
- * dropped reply is scripted several times; whatever the page did not use up is used up here.
- */
-async function drainDrops(page: Page, path: string, method = 'GET'): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    try {
-      await page.request.fetch(`${STUB}${path}?drain=1`, { method });
-      return;
-    } catch {
-      // one scripted drop used up
-    }
-  }
-}
-
 const rows = (page: Page) => page.getByTestId('support-row');
-const back = (page: Page, screen: string) => page.getByTestId(screen).locator('..').getByTestId('appbar-back');
 
 test('raise a ticket, open it and reply', async ({ page, consoleErrors }) => {
   await signIn(page, 'dm.demo');
@@ -73,12 +43,12 @@ test('raise a ticket, open it and reply', async ({ page, consoleErrors }) => {
   await expect(page.getByTestId('message-own').nth(1)).toContainText('Tôi dùng tài khoản dm.demo');
   await expect(page.getByTestId('reply-field')).toHaveValue('');
 
-  const post = (await stubLog(page)).find((l) => l.method === 'POST' && l.path === '/api/v1/support-tickets');
+  const post = (await requestsTo(page, '/api/v1/support-tickets')).find((l) => l.method === 'POST');
   expect(JSON.parse(post?.body ?? '')).toEqual({ data: { supportTypeId: 3, content: 'Không đổi được mật khẩu' } });
   expect(consoleErrors).toEqual([]);
 });
 
-test('a closed ticket shows its thread without a reply bar; the other side is on the left', async ({ page, consoleErrors: _errors }) => {
+test('a closed ticket shows its thread without a reply bar; the other side is on the left', async ({ page }) => {
   await signIn(page, 'dm.demo');
   await openSupport(page);
   await rows(page).nth(2).click();
@@ -88,16 +58,8 @@ test('a closed ticket shows its thread without a reply bar; the other side is on
   await expect(page.getByTestId('reply-field')).toHaveCount(0);
 });
 
-const failures = [
-  ['a 500', { status: 500, body: { success: false, error: { code: 500, message: 'Máy chủ đang bận' } } }, 'Máy chủ đang bận'],
-  ['an HTML body', { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, undefined],
-  // the browser tries a request three times on a reset connection before it gives up
-  ['a dropped connection', { drop: true, times: 5 }, undefined],
-  ['a time-out', { delayMs: 3800 }, undefined],
-] as const;
-
-for (const [name, script, message] of failures) {
-  test(`support calls failing with ${name}: a notice each time, never a stuck overlay`, async ({ page, consoleErrors: _errors }) => {
+for (const [name, script, message] of CHAOS_CASES) {
+  test(`support calls failing with ${name}: a notice each time, never a stuck overlay`, async ({ page }) => {
     await signIn(page, 'dm.demo');
     const notice = page.getByTestId('notice-dialog');
     const overlay = page.getByTestId('loading-overlay');
@@ -110,10 +72,10 @@ for (const [name, script, message] of failures) {
     await drainDrops(page, '/api/v1/support-tickets/query');
     await expect(overlay).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
-    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await tapOutside(page);
     await expect(notice).toBeVisible();
     await page.getByTestId('notice-ok').click();
-    await back(page, 'support-screen').click();
+    await backOf(page, 'support-screen').click();
     await openSupport(page);
     await expect(rows(page)).toHaveCount(3);
 
@@ -137,7 +99,7 @@ for (const [name, script, message] of failures) {
       await page.getByTestId('reply-send').click();
       await expect(page.getByTestId('message-own')).toHaveCount(2);
     }
-    await back(page, 'support-detail').click();
+    await backOf(page, 'support-detail').click();
 
     // the types of a new ticket
     await scriptReply(page, { path: '/api/v1/supportTypes', ...script });

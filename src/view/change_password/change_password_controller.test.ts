@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStub, type Stub } from '../../../stub/server.mjs';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
-import { AppUrl } from '../../view_model/url/app_url';
+import { setUpStubSession } from '../../view_model/testing/stub_session';
 import { ChangePasswordBloc } from './change_password_bloc';
 import { ChangePasswordController, type ChangePasswordView } from './change_password_controller';
 
-let stub: Stub;
-let base = '';
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, body === undefined
-    ? { method: 'GET' }
-    : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
+const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 
 async function passwordRequests(): Promise<string[]> {
-  const log = (await control('log')) as { path: string; body: string }[];
-  return log.filter((l) => l.path.endsWith('/change-password')).map((l) => l.body);
+  return (await session.requests()).filter((l) => l.path.endsWith('/change-password')).map((l) => l.body);
 }
 
 class FakeView implements ChangePasswordView {
@@ -30,36 +18,19 @@ class FakeView implements ChangePasswordView {
   backToSignIn(): void { this.backs++; }
 }
 
-let dev: FakeDevices;
 let view: FakeView;
 let controller: ChangePasswordController;
 
 /** Signs in through the stub so the request carries a real token. */
 async function signedIn(password = 'Demo@123'): Promise<void> {
   const body = new URLSearchParams({ grant_type: 'password', client_id: 'delivery-app', username: 'dm.demo', password });
-  const res = await fetch(`${base}/connect/token`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const res = await fetch(`${session.baseUrl}/connect/token`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   const { access_token } = (await res.json()) as { access_token: string };
   await LocalData.saveToken(access_token);
   await LocalData.saveDataLogin(password, 'dm.demo');
 }
 
-beforeAll(async () => {
-  stub = createStub();
-  base = `http://127.0.0.1:${await stub.listen(0)}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
-  dev = new FakeDevices();
-  setDevices(dev);
   view = new FakeView();
   controller = new ChangePasswordController(new ChangePasswordBloc(), view);
   controller.start();
@@ -75,7 +46,7 @@ describe('password change checks, in order', () => {
     ['the confirmation alone empty', 'Demo@123', 'Newpass1', '', 'change_password_confirm_new_password'],
   ])('refuses %s', async (_n, current, next, confirm, key) => {
     await signedIn();
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await controller.changePassword(current, next, confirm);
     expect(view.notices.map((n) => [n.message, n.dismissible])).toEqual([[Lang.get(key), true]]);
     expect(await passwordRequests()).toEqual([]);
@@ -88,7 +59,7 @@ describe('password change checks, in order', () => {
 
   it('offline: sends nothing and shows nothing', async () => {
     await signedIn();
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await controller.changePassword('Demo@123', 'Newpass1', 'Newpass1');
     expect(view.notices).toEqual([]);
     expect(await passwordRequests()).toEqual([]);
@@ -136,7 +107,7 @@ describe('password change with the server', () => {
     ['an HTML body', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }],
   ])('%s gives an error notice', async (_n, reply) => {
     await signedIn();
-    await control('script', { path: '/api/v1/user-management/users/change-password', ...reply });
+    await session.script({ path: '/api/v1/user-management/users/change-password', ...reply });
     await controller.changePassword('Demo@123', 'Newpass1', 'Newpass1');
     await vi.waitFor(() => expect(view.notices).toHaveLength(1));
     expect(view.notices[0]?.dismissible).toBe(true);

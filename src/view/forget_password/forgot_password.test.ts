@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { CallSettings } from '../../view_model/service/api_call';
 import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { StubSession } from '../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../view_model/testing/stub_session';
 import type { LoginRepository } from '../../view_model/repo/login_repository';
-import { chaosCases, RecordingNotices, scriptReply } from '../sign_up/self_service_test_support';
+import { chaosCases, RecordingNotices } from '../sign_up/self_service_test_support';
 import { FetchPassword, ForgotPasswordBloc, ForgotPasswordError, ForgotPasswordLoaded, ForgotPasswordLoading } from './forgot_password_bloc';
 import { ForgotPasswordFormController, type ForgotPasswordFormView } from './forgot_password_form_controller';
 
@@ -20,18 +20,11 @@ class View extends RecordingNotices implements ForgotPasswordFormView {
   }
 }
 
-let session: StubSession;
+const session = setUpStubSession({ language: 'en' });
 let view: View;
 let controller: ForgotPasswordFormController;
 
-beforeAll(async () => {
-  session = await StubSession.start();
-});
-afterAll(() => session.close());
-
 beforeEach(async () => {
-  await session.reset();
-  await Lang.load('en');
   view = new View();
   controller = new ForgotPasswordFormController(new ForgotPasswordBloc(), view);
   controller.start();
@@ -80,7 +73,7 @@ describe('the request', () => {
 
 describe('answers', () => {
   it('accepted: the overlay covers the request, then the success text; OK closes the screen', async () => {
-    await scriptReply(session.baseUrl, { path, status: 200, body: { success: true }, delayMs: 100 });
+    await session.script({ path, status: 200, body: { success: true }, delayMs: 100 });
     const sending = controller.handleSendRequest('dm.demo', '');
     await vi.waitFor(() => expect(view.loading).toBe(true));
     await sending;
@@ -107,7 +100,7 @@ describe('answers', () => {
   it.each(chaosCases)('$name: a notice and no overlay left', async ({ reply, timeoutMs }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     if (timeoutMs !== undefined) CallSettings.setTimeoutForTest(timeoutMs);
-    await scriptReply(session.baseUrl, { path, ...reply });
+    await session.script({ path, ...reply });
     await controller.handleSendRequest('dm.demo', '');
     expect(view.notices).toHaveLength(1);
     expect(view.notices[0]?.onOk).toBeUndefined();

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { vi } from 'vitest';
-import { createStub, type Stub } from '../../../stub/server.mjs';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeDevices } from '../../platform/fakes';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
-import { AppUrl } from '../../view_model/url/app_url';
 import { positionRefused } from '../../view_model/repo/master_data_repository';
+import { setUpStubSession, type ScriptedReply } from '../../view_model/testing/stub_session';
 import { AppSettingItem } from '../../model';
 import { appVersion } from './app_version';
 import { LoginBloc, pickUpdateSetting } from './login_bloc';
@@ -15,24 +12,9 @@ import {
   LoginFormController, notificationPermissionNotice, shouldShowUpgrade, type LoginFormView,
 } from './login_form_controller';
 
-let stub: Stub;
-let base = '';
+const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, {
-    method: body === undefined && path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function requestLog(): Promise<string[]> {
-  const log = (await control('log')) as { method: string; path: string }[];
-  return log.map((l) => `${l.method} ${l.path}`);
-}
-
-function settings(items: unknown[]): unknown {
+function settings(items: unknown[]): ScriptedReply {
   return { path: '/api/v1/appsettings', method: 'GET', status: 200, body: { success: true, result: { totalCount: items.length, items } } };
 }
 
@@ -73,24 +55,8 @@ async function settled(c: LoginFormController): Promise<void> {
   await new Promise((r) => setTimeout(r, 20));
 }
 
-beforeAll(async () => {
-  stub = createStub();
-  const port = await stub.listen(0);
-  base = `http://127.0.0.1:${port}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
-  dev = new FakeDevices();
-  setDevices(dev);
+  dev = session.devices;
   view = new FakeView();
 });
 
@@ -101,7 +67,7 @@ describe('sign-in checks, in order', () => {
     await c.handleLogin('ws.demo', 'Demo@123');
     expect(view.notices).toEqual([]);
     expect(c.busy).toBe(false);
-    expect(await requestLog()).toEqual([]);
+    expect(await session.requestLines()).toEqual([]);
   });
 
   // Each row breaks every later check too, so the row's own notice proves the order.
@@ -120,19 +86,19 @@ describe('sign-in checks, in order', () => {
     expect(view.notices).toEqual([{ message: Lang.get(key), dismissible: false }]);
     expect(c.busy).toBe(false);
     expect(view.busy).toBe(false);
-    expect(await requestLog()).toEqual([]);
+    expect(await session.requestLines()).toEqual([]);
   });
 });
 
 describe('sign-in with the server', () => {
   it('stores token and credentials, reads the settings and opens the main menu', async () => {
-    await control('script', settings([{ code: 'UPDATE_ENABLE', value: '1' }]));
+    await session.script(settings([{ code: 'UPDATE_ENABLE', value: '1' }]));
     const c = await opened();
     await c.handleLogin('ws.demo', 'Demo@123');
     await vi.waitFor(() => expect(view.mainMenus).toBe(1));
     expect(view.notices).toEqual([]);
     expect(view.busy).toBe(false);
-    expect(await requestLog()).toEqual(['POST /connect/token', 'GET /api/v1/appsettings']);
+    expect(await session.requestLines()).toEqual(['POST /connect/token', 'GET /api/v1/appsettings']);
     expect(await LocalData.getToken()).toMatch(/^[0-9a-f]{48}$/);
     expect(await LocalData.getDataLogin()).toMatchObject({ username: 'ws.demo', password: 'Demo@123' });
     // both secrets went to protected storage, nothing to the plain preferences
@@ -141,11 +107,11 @@ describe('sign-in with the server', () => {
   });
 
   it('two quick taps send one token request', async () => {
-    await control('script', settings([]));
+    await session.script(settings([]));
     const c = await opened();
     await Promise.all([c.handleLogin('ws.demo', 'Demo@123'), c.handleLogin('ws.demo', 'Demo@123')]);
     await vi.waitFor(() => expect(view.mainMenus).toBe(1));
-    expect((await requestLog()).filter((l) => l.endsWith('/connect/token'))).toHaveLength(1);
+    expect((await session.requestLines()).filter((l) => l.endsWith('/connect/token'))).toHaveLength(1);
   });
 
   it('shows the server\'s text for a wrong password, stores nothing and clears the overlay', async () => {
@@ -164,7 +130,7 @@ describe('sign-in with the server', () => {
     ['an HTML page', { status: 200, body: '<html><body>gateway</body></html>', contentType: 'text/html' }],
     ['a dropped connection', { drop: true }],
   ])('a failed settings read (%s) shows a notice, keeps the token and opens nothing', async (_n, reply) => {
-    await control('script', { path: '/api/v1/appsettings', ...reply });
+    await session.script({ path: '/api/v1/appsettings', ...reply });
     const c = await opened();
     await c.handleLogin('dm.demo', 'Demo@123');
     await vi.waitFor(() => expect(view.notices).toHaveLength(1));
@@ -175,7 +141,7 @@ describe('sign-in with the server', () => {
   });
 
   it('a failed position request is asked again on the next tap, which then signs in', async () => {
-    await control('script', settings([]));
+    await session.script(settings([]));
     dev.positionError = new Error('location unavailable');
     const c = open();
     await vi.waitFor(() => expect(view.notices).toHaveLength(1));
@@ -227,23 +193,23 @@ describe('upgrade decision', () => {
     ['no "UPDATE_ENABLE" at all', [{ code: 'ENABLE_MULTI_RECEIVE', value: '1' }], 200, 'menu'],
     ['"1" but the store look-up fails', [{ code: 'UPDATE_ENABLE', value: '1' }], 500, 'menu'],
   ])('%s', async (_n, items, storeStatus, outcome) => {
-    await control('script', settings(items));
-    await control('script', { path: '/store/details', status: storeStatus, body: storePage, contentType: 'text/html' });
+    await session.script(settings(items));
+    await session.script({ path: '/store/details', status: storeStatus, body: storePage, contentType: 'text/html' });
     dev.version = '1.3.9';
-    const checkVersion = () => NetworkApp.checkVersionAppStore({ platform: 'android', androidDetailsUrl: `${base}/store/details` });
+    const checkVersion = () => NetworkApp.checkVersionAppStore({ platform: 'android', androidDetailsUrl: `${session.baseUrl}/store/details` });
     const c = await opened({ checkVersion });
     await c.handleLogin('ws.demo', 'Demo@123');
     await settled(c);
     await vi.waitFor(() => expect(view.upgrades.length + view.mainMenus).toBe(1));
     if (outcome === 'upgrade') {
-      expect(view.upgrades).toEqual([`${base}/store/details?id=Ostrel.kvd.app`]);
+      expect(view.upgrades).toEqual([`${session.baseUrl}/store/details?id=Ostrel.kvd.app`]);
       expect(view.mainMenus).toBe(0);
       // the screen stays: a new tap runs the whole sequence again
-      await control('script', settings(items));
-      await control('script', { path: '/store/details', status: 200, body: storePage, contentType: 'text/html' });
+      await session.script(settings(items));
+      await session.script({ path: '/store/details', status: 200, body: storePage, contentType: 'text/html' });
       await c.handleLogin('ws.demo', 'Demo@123');
       await vi.waitFor(() => expect(view.upgrades).toHaveLength(2));
-      expect((await requestLog()).filter((l) => l.endsWith('/connect/token'))).toHaveLength(2);
+      expect((await session.requestLines()).filter((l) => l.endsWith('/connect/token'))).toHaveLength(2);
     } else {
       expect(view.upgrades).toEqual([]);
       expect(view.mainMenus).toBe(1);
@@ -263,7 +229,7 @@ describe('opening the form', () => {
     expect(dev.barsHidden).toBe(true);
     await vi.waitFor(() => expect(dev.prefs.get('PREF_FCM_TOKEN')).toBe('fake-push-token'));
     expect(view.notices).toEqual([]);
-    expect(await requestLog()).toEqual([]);
+    expect(await session.requestLines()).toEqual([]);
   });
 
   it('asks for the notification permission with a fixed notice when refused, storing no token', async () => {

@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStub, type Stub } from '../../../stub/server.mjs';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
-import { Lang } from '../../utils/localization';
-import { LocalData } from '../../utils/local_data';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallSettings } from '../../view_model/service/api_call';
-import { AppUrl } from '../../view_model/url/app_url';
+import { setUpStubSession } from '../../view_model/testing/stub_session';
 import { NotificationBloc } from './notification_bloc';
 import { NotificationFormController, type NotificationFormView, type ScrollMetrics } from './notification_form_controller';
 
 const ITEMS = '/api/v1/notifications/items';
-let stub: Stub;
-let base = '';
-let dev: FakeDevices;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, {
-    method: path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const session = setUpStubSession({ language: 'en' });
 
 /** The "Skip" of every notification page asked for, in order. */
 async function skipsAsked(): Promise<number[]> {
-  const log = (await control('log')) as { method: string; path: string; query: string }[];
-  return log.filter((l) => l.path === ITEMS).map((l) => Number(new URLSearchParams(l.query).get('Skip')));
+  return (await session.requests()).filter((l) => l.path === ITEMS).map((l) => Number(new URLSearchParams(l.query).get('Skip')));
 }
 
 class FakeView implements NotificationFormView {
@@ -63,32 +46,13 @@ async function arriveAtBottom(c: NotificationFormController, offset = 1000): Pro
   c.onScroll(bottom(offset));
   await vi.waitFor(async () => {
     const settled = loaded.length + view.notices.length > before;
-    const sentNothing = (await skipsAsked()).length === asked && dev.connections[0] === 'none';
+    const sentNothing = (await skipsAsked()).length === asked && session.devices.connections[0] === 'none';
     expect(settled || sentNothing).toBe(true);
     expect(c.loading).toBe(false);
   });
 }
 
-beforeAll(async () => {
-  stub = createStub();
-  const port = await stub.listen(0);
-  base = `http://127.0.0.1:${port}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
-  stub.app.fixtures.tokens.set('token-dm', 'dm.demo');
-  dev = new FakeDevices();
-  setDevices(dev);
-  await LocalData.saveToken('token-dm');
   view = new FakeView();
   loaded = [];
   waits = [];
@@ -108,7 +72,7 @@ describe('notification pages', () => {
     expect(ids(c)).toEqual(range(3001, 20));
     expect(c.showsOverlay).toBe(false);
 
-    const log = (await control('log')) as { query: string }[];
+    const log = await session.requests();
     const query = new URLSearchParams(log[0]?.query);
     expect([query.get('Skip'), query.get('MaxResult')]).toEqual(['0', '20']);
     expect(JSON.parse(query.get('Sort') ?? '')).toEqual([{ name: 'creationDate', direction: 'desc' }]);
@@ -155,7 +119,7 @@ describe('notification pages', () => {
     await c.start();
     await arriveAtBottom(c);
     expect(c.items).toHaveLength(40);
-    await control('script', { path: ITEMS, delayMs: 200 });
+    await session.script({ path: ITEMS, delayMs: 200 });
     const refreshing = c.refresh();
     expect(c.items).toEqual([]);
     expect(c.skip).toBe(0);
@@ -170,7 +134,7 @@ describe('notification pages', () => {
   it('an answer to a page asked for before a refresh is not appended to the fresh list', async () => {
     const c = open();
     await c.start();
-    await control('script', { path: ITEMS, delayMs: 300 });
+    await session.script({ path: ITEMS, delayMs: 300 });
     c.onScroll(middle);
     c.onScroll(bottom());
     await vi.waitFor(async () => expect(await skipsAsked()).toEqual([0, 20]));
@@ -200,7 +164,7 @@ describe('notification pages offline and after failures', () => {
   it('opening offline sends nothing, shows no overlay and no message; refresh offline leaves an empty list', async () => {
     const c = open();
     await c.start();
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await arriveAtBottom(c);
     await c.refresh();
     expect(c.items).toEqual([]);
@@ -208,7 +172,7 @@ describe('notification pages offline and after failures', () => {
     expect(await skipsAsked()).toEqual([0]);
     expect(view.notices).toEqual([]);
 
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     const fresh = open();
     await fresh.start();
     expect([fresh.items.length, fresh.showsOverlay]).toEqual([0, false]);
@@ -217,11 +181,11 @@ describe('notification pages offline and after failures', () => {
   it('a page not loaded while offline is asked for again, not skipped', async () => {
     const c = open();
     await c.start();
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await arriveAtBottom(c);
     await arriveAtBottom(c);
     expect(c.skip).toBe(0);
-    dev.connections = ['wifi'];
+    session.devices.connections = ['wifi'];
     await arriveAtBottom(c);
     expect(await skipsAsked()).toEqual([0, 20]);
     expect(ids(c)).toEqual(range(3001, 40));
@@ -236,7 +200,7 @@ describe('notification pages offline and after failures', () => {
     CallSettings.setTimeoutForTest(500);
     const c = open();
     await c.start();
-    await control('script', { path: ITEMS, ...script });
+    await session.script({ path: ITEMS, ...script });
     await arriveAtBottom(c);
     expect(view.notices).toHaveLength(1);
     if (message !== undefined) expect(view.notices[0]).toBe(message);
@@ -249,7 +213,7 @@ describe('notification pages offline and after failures', () => {
   });
 
   it('a failed first page leaves an empty list without overlay; refresh loads it', async () => {
-    await control('script', { path: ITEMS, status: 500, body: { error: { message: 'Lỗi máy chủ' } } });
+    await session.script({ path: ITEMS, status: 500, body: { error: { message: 'Lỗi máy chủ' } } });
     const c = open();
     await c.start();
     expect(view.notices).toEqual(['Lỗi máy chủ']);
@@ -261,7 +225,7 @@ describe('notification pages offline and after failures', () => {
   it('when a page fails, the next one already on its way is dropped, so the list has no hole', async () => {
     const c = open();
     await c.start();
-    await control('script', { path: ITEMS, status: 500, delayMs: 150, body: { error: { message: 'Lỗi' } } });
+    await session.script({ path: ITEMS, status: 500, delayMs: 150, body: { error: { message: 'Lỗi' } } });
     c.onScroll(middle);
     c.onScroll(bottom());
     c.onScroll(middle);

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
 import { userJson } from '../../model/test_fixtures';
 import { AppException } from '../../utils/app_exception';
 import { Lang } from '../../utils/localization';
@@ -9,13 +7,13 @@ import { LocalData } from '../../utils/local_data';
 import { CallSettings } from '../../view_model/service/api_call';
 import { DashboardRepository } from '../../view_model/repo/dashboard_repository';
 import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { StubSession, tokens } from '../../view_model/testing/stub_session';
+import { tokens, setUpStubSession } from '../../view_model/testing/stub_session';
 import {
   RemoveAccountBloc, RemoveAccountDone, RemoveAccountError, RemoveAccountEventAction, RemoveAccountEventFetchUserInfo,
   RemoveAccountInitial, RemoveAccountLoadUserInfo, removeAccountPassword,
 } from './remove_account_bloc';
 import { RemoveAccountFormController, type ConfirmRequest, type RemoveAccountFormView } from './remove_account_form_controller';
-import { chaosCases, RecordingNotices, scriptReply } from './self_service_test_support';
+import { chaosCases, RecordingNotices } from './self_service_test_support';
 
 const path = '/api/v1/user-management/users/change-password';
 const saved = 'Demo@123';
@@ -34,14 +32,9 @@ class View extends RecordingNotices implements RemoveAccountFormView {
   }
 }
 
-let session: StubSession;
+const session = setUpStubSession({ language: 'en' });
 let view: View;
 let controller: RemoveAccountFormController;
-
-beforeAll(async () => {
-  session = await StubSession.start();
-});
-afterAll(() => session.close());
 
 async function open(): Promise<RemoveAccountFormController> {
   const c = new RemoveAccountFormController(new RemoveAccountBloc(), view);
@@ -51,16 +44,13 @@ async function open(): Promise<RemoveAccountFormController> {
 
 /** New devices (the stores keep a copy per device set) holding the token and what is asked for. */
 async function freshDevices({ login = true, user = true }: { login?: boolean; user?: boolean }): Promise<void> {
-  session.devices = new FakeDevices();
-  setDevices(session.devices);
-  await LocalData.saveToken(tokens.dm);
+  session.useFreshDevices();
+  await session.signIn('dm');
   if (login) await LocalData.saveDataLogin(saved, 'dm.demo');
   if (user) await LocalData.saveDataUserInfo(User.fromJson(userJson));
 }
 
 beforeEach(async () => {
-  await session.reset('dm');
-  await Lang.load('en');
   await freshDevices({});
   view = new View();
   controller = await open();
@@ -187,7 +177,7 @@ describe('the removal', () => {
 
   it('a refusal shows the server\'s "error_description" and the account keeps its password', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await scriptReply(session.baseUrl, {
+    await session.script({
       path, status: 400, body: { error: 'invalid_request', error_description: 'Không thể đổi mật khẩu' },
     });
     await confirmWith(saved, saved);
@@ -200,7 +190,7 @@ describe('the removal', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (timeoutMs !== undefined) CallSettings.setTimeoutForTest(timeoutMs);
-    await scriptReply(session.baseUrl, { path, ...reply });
+    await session.script({ path, ...reply });
     await controller.changePassword(saved, saved);
     expect(view.notices).toHaveLength(1);
     expect(view.notices[0]?.message).not.toContain(import.meta.env.VITE_REMOVE_ACCOUNT_PASSWORD);
@@ -210,7 +200,7 @@ describe('the removal', () => {
 
   it('a second OK while the removal runs sends nothing more', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await scriptReply(session.baseUrl, { path, status: 204, delayMs: 150 });
+    await session.script({ path, status: 204, delayMs: 150 });
     const first = controller.changePassword(saved, saved);
     await controller.changePassword(saved, saved);
     await first;

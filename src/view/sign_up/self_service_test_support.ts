@@ -1,5 +1,6 @@
-// Test support for the self-service forms: a recording view and the stub's script control.
+// Test support for the self-service forms: a recording view and the failures every form must survive.
 import { expect, vi } from 'vitest';
+import type { ScriptedReply } from '../../view_model/testing/stub_session';
 import type { NoticeRequest, NoticeView } from './self_service_view';
 
 export class RecordingNotices implements NoticeView {
@@ -20,27 +21,6 @@ export class RecordingNotices implements NoticeView {
     if (!last) throw new Error('no notice');
     return last;
   }
-}
-
-export interface ScriptedReply {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-/** Scripts the stub's next reply on a path. */
-export async function scriptReply(baseUrl: string, reply: ScriptedReply): Promise<void> {
-  const res = await fetch(`${baseUrl}/__test/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(reply),
-  });
-  expect(res.ok).toBe(true);
 }
 
 /** Failures of the exchange every form must turn into a notice, never a stuck screen. */

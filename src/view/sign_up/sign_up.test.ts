@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { CallSettings } from '../../view_model/service/api_call';
 import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { StubSession } from '../../view_model/testing/stub_session';
-import { chaosCases, RecordingNotices, scriptReply } from './self_service_test_support';
+import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { chaosCases, RecordingNotices } from './self_service_test_support';
 import { RequestSignUp, SignUpBloc, SignUpError, SignUpLoaded, SignUpLoading } from './sign_up_bloc';
 import { buildSignUpRequest, SignUpFormController, type SignUpFields, type SignUpFormView } from './sign_up_form_controller';
 
@@ -13,20 +13,13 @@ class View extends RecordingNotices implements SignUpFormView {
   backToSignIn = vi.fn();
 }
 
-let session: StubSession;
+const session = setUpStubSession({ language: 'en' });
 let view: View;
 let controller: SignUpFormController;
 
 const filled: SignUpFields = { phone: '0912345678', fullName: 'Phạm Thị Mới', password: 'Secret@1', confirmPassword: 'Secret@1' };
 
-beforeAll(async () => {
-  session = await StubSession.start();
-});
-afterAll(() => session.close());
-
 beforeEach(async () => {
-  await session.reset();
-  await Lang.load('en');
   view = new View();
   controller = new SignUpFormController(new SignUpBloc(), view);
   controller.start();
@@ -80,7 +73,7 @@ describe('the request', () => {
 
   it('an empty full name goes out as ""', async () => {
     // the server decides about an empty name; accept it here to follow the request through
-    await scriptReply(session.baseUrl, { path, status: 204 });
+    await session.script({ path, status: 204 });
     await controller.submit({ ...filled, fullName: '' });
     expect((JSON.parse(registrations()[0]?.body ?? '') as { data: { fullName: unknown } }).data.fullName).toBe('');
     expect((await view.lastNotice()).message).toBe(Lang.get('register_success_msg'));
@@ -118,7 +111,7 @@ describe('answers', () => {
   it.each(chaosCases)('$name: a notice, and the button works again', async ({ reply, timeoutMs }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     if (timeoutMs !== undefined) CallSettings.setTimeoutForTest(timeoutMs);
-    await scriptReply(session.baseUrl, { path, ...reply });
+    await session.script({ path, ...reply });
     await controller.submit(filled);
     expect(view.notices).toHaveLength(1);
     expect(view.notices[0]?.dismissible).toBe(true);
@@ -128,7 +121,7 @@ describe('answers', () => {
   });
 
   it('a second tap while the request runs sends nothing more', async () => {
-    await scriptReply(session.baseUrl, { path, status: 204, delayMs: 200 });
+    await session.script({ path, status: 204, delayMs: 200 });
     const first = controller.submit(filled);
     await controller.submit(filled);
     await first;

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStub, type Stub } from '../../../stub/server.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Support, User } from '../../model';
 import { DateTime } from '../../model/date_time';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
 import { Lang } from '../../utils/localization';
-import { LocalData } from '../../utils/local_data';
-import { AppUrl } from '../../view_model/url/app_url';
+import { setUpStubSession } from '../../view_model/testing/stub_session';
 import { CreateSupportBloc } from './create_support_bloc';
 import { SupportBloc } from './support_bloc';
 import { SupportDetailBloc } from './support_detail_bloc';
@@ -14,25 +10,6 @@ import {
   CreateSupportFormController, SupportDetailFormController, SupportFormController, closedColor, openColor,
   statusColor, statusLabel, supportTime, type CreateSupportView,
 } from './support_form_controller';
-
-let stub: Stub;
-let base = '';
-let dev: FakeDevices;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, {
-    method: path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-interface Logged { method: string; path: string; query: string; body: string }
-async function requests(): Promise<Logged[]> {
-  return (await control('log')) as Logged[];
-}
-const lines = async () => (await requests()).map((l) => `${l.method} ${l.path}`);
 
 class FakeView implements CreateSupportView {
   notices: { message: string; dismissible: boolean }[] = [];
@@ -42,11 +19,12 @@ class FakeView implements CreateSupportView {
   close(): void { this.events.push('close'); }
 }
 
+const session = setUpStubSession({ language: 'en' });
 let view: FakeView;
 let dmUser: User;
 
 function fixtureUser(name: string): User {
-  const u = stub.app.fixtures.users.find((x) => x.userName === name);
+  const u = session.fixtures.users.find((x) => x.userName === name);
   return User.fromJson(u);
 }
 
@@ -66,26 +44,7 @@ async function thread(ticketId: number, user: User = dmUser): Promise<SupportDet
   return c;
 }
 
-beforeAll(async () => {
-  stub = createStub();
-  const port = await stub.listen(0);
-  base = `http://127.0.0.1:${port}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
 beforeEach(async () => {
-  await control('reset', {});
-  stub.app.fixtures.tokens.set('token-dm', 'dm.demo');
-  dev = new FakeDevices();
-  setDevices(dev);
-  await LocalData.saveToken('token-dm');
   view = new FakeView();
   dmUser = fixtureUser('dm.demo');
 });
@@ -94,7 +53,7 @@ describe('ticket list', () => {
   it("lists the user's tickets by the user's id, newest first", async () => {
     const c = await tickets();
     expect(c.tickets.map((t) => t.ticketNumber)).toEqual(['TK00402', 'TK00401', 'TK00403']);
-    const [asked] = await requests();
+    const [asked] = await session.requests();
     const query = new URLSearchParams(asked?.query);
     expect(asked?.path).toBe('/api/v1/support-tickets/query');
     expect(query.get('UserId')).toBe('102');
@@ -103,19 +62,19 @@ describe('ticket list', () => {
 
   it('offline: nothing is asked and the list is not cleared; without a user nothing is asked', async () => {
     const c = await tickets();
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await c.getData();
     expect(c.tickets).toHaveLength(3);
-    dev.connections = ['wifi'];
+    session.devices.connections = ['wifi'];
     const none = await tickets(undefined);
     expect(none.tickets).toEqual([]);
-    expect(await lines()).toEqual(['GET /api/v1/support-tickets/query']);
+    expect(await session.requestLines()).toEqual(['GET /api/v1/support-tickets/query']);
     expect(view.notices).toEqual([]);
   });
 
   it('a failed load leaves the list empty and shows the message (not dismissible)', async () => {
     const c = await tickets();
-    await control('script', { path: '/api/v1/support-tickets/query', status: 500, body: { error: { message: 'Hệ thống bận' } } });
+    await session.script({ path: '/api/v1/support-tickets/query', status: 500, body: { error: { message: 'Hệ thống bận' } } });
     await c.getData();
     expect(c.tickets).toEqual([]);
     expect(view.notices).toEqual([{ message: 'Hệ thống bận', dismissible: false }]);
@@ -123,9 +82,9 @@ describe('ticket list', () => {
 
   it('a late answer to an older load does not replace the newer list', async () => {
     const c = await tickets();
-    await control('script', { path: '/api/v1/support-tickets/query', delayMs: 300, status: 200, body: { success: true, result: { items: [] } } });
+    await session.script({ path: '/api/v1/support-tickets/query', delayMs: 300, status: 200, body: { success: true, result: { items: [] } } });
     const older = c.getData();
-    await vi.waitFor(async () => expect(await lines()).toHaveLength(2));
+    await vi.waitFor(async () => expect(await session.requestLines()).toHaveLength(2));
     await c.getData();
     await older;
     expect(c.tickets).toHaveLength(3);
@@ -172,7 +131,7 @@ describe('ticket thread', () => {
     expect(c.reply.text).toBe('');
     expect(c.messages.map((m) => m.content)).toEqual(['Đơn DH1012 sai địa chỉ giao hàng', 'Đã kiểm tra lại, đúng là sai địa chỉ']);
     expect(c.isOwn(c.messages[1]!)).toBe(true);
-    const log = await requests();
+    const log = await session.requests();
     const put = log.find((l) => l.method === 'PUT');
     expect(put?.path).toBe('/api/v1/support-tickets/402/reply');
     expect(JSON.parse(put?.body ?? '')).toEqual({ data: { content: 'Đã kiểm tra lại, đúng là sai địa chỉ' } });
@@ -181,14 +140,14 @@ describe('ticket thread', () => {
 
   it('an empty reply shows the note message (dismissible) and sends nothing; blanks are sent', async () => {
     const c = await thread(402);
-    const before = (await requests()).length;
+    const before = (await session.requests()).length;
     await c.confirmReplyMess();
     expect(view.notices).toEqual([{ message: Lang.get('support_create_request_note'), dismissible: true }]);
-    expect(await requests()).toHaveLength(before);
+    expect(await session.requests()).toHaveLength(before);
 
     c.reply.text = '   ';
     await c.confirmReplyMess();
-    const put = (await requests()).find((l) => l.method === 'PUT');
+    const put = (await session.requests()).find((l) => l.method === 'PUT');
     expect(JSON.parse(put?.body ?? '')).toEqual({ data: { content: '   ' } });
     // the stub refuses blanks: the refusal shows and the text stays
     expect(view.notices[1]).toEqual({ message: 'Vui lòng nhập nội dung', dismissible: true });
@@ -197,19 +156,19 @@ describe('ticket thread', () => {
 
   it('offline, a reply is still sent; a ticket closed meanwhile keeps its bar and shows the refusal', async () => {
     const c = await thread(401);
-    const fixtureTickets = stub.app.fixtures.tickets as { id: number; status: string }[];
+    const fixtureTickets = session.fixtures.tickets as { id: number; status: string }[];
     fixtureTickets.find((t) => t.id === 401)!.status = 'C';
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     c.reply.text = 'Cảm ơn';
     await c.confirmReplyMess();
-    expect(await lines()).toContain('PUT /api/v1/support-tickets/401/reply');
+    expect(await session.requestLines()).toContain('PUT /api/v1/support-tickets/401/reply');
     expect(view.notices).toEqual([{ message: 'Yêu cầu hỗ trợ đã đóng', dismissible: true }]);
     expect([c.canReply, c.reply.text]).toEqual([true, 'Cảm ơn']);
   });
 
   it('a failed thread load keeps the messages shown', async () => {
     const c = await thread(401);
-    await control('script', { path: '/api/v1/support-tickets/401', drop: true });
+    await session.script({ path: '/api/v1/support-tickets/401', drop: true });
     await c.getData();
     expect(c.messages).toHaveLength(2);
     expect(view.notices).toHaveLength(1);
@@ -243,14 +202,14 @@ describe('new ticket', () => {
     ['an empty note', true, '', 'support_create_request_note'],
     ['no type (none were loaded offline)', false, 'Máy in hỏng', 'support_create_request_type'],
   ])('refuses %s', async (_name, online, note, key) => {
-    dev.connections = online ? ['wifi'] : ['none'];
+    session.devices.connections = online ? ['wifi'] : ['none'];
     const c = form();
     await c.getData();
-    dev.connections = ['wifi'];
+    session.devices.connections = ['wifi'];
     c.note.text = note;
     await c.confirmCreateTicket();
     expect(view.notices).toEqual([{ message: Lang.get(key), dismissible: false }]);
-    expect((await lines()).filter((l) => l.startsWith('POST'))).toEqual([]);
+    expect((await session.requestLines()).filter((l) => l.startsWith('POST'))).toEqual([]);
     expect(created).toBe(0);
   });
 
@@ -261,7 +220,7 @@ describe('new ticket', () => {
     c.note.text = ' Không đăng nhập được ';
     await Promise.all([c.confirmCreateTicket(), c.confirmCreateTicket()]); // a double tap
     expect(view.events).toEqual(['onCreated', 'close']);
-    const posts = (await requests()).filter((l) => l.method === 'POST');
+    const posts = (await session.requests()).filter((l) => l.method === 'POST');
     expect(posts.map((p) => [p.path, JSON.parse(p.body)])).toEqual([
       ['/api/v1/support-tickets', { data: { supportTypeId: 3, content: ' Không đăng nhập được ' } }],
     ]);
@@ -274,7 +233,7 @@ describe('new ticket', () => {
     await c.getData();
     c.select(c.types[1]!);
     c.note.text = 'Sai đơn';
-    await control('script', { path: '/api/v1/support-tickets', method: 'POST', status: 500, body: { error: { message: 'Không tạo được yêu cầu' } } });
+    await session.script({ path: '/api/v1/support-tickets', method: 'POST', status: 500, body: { error: { message: 'Không tạo được yêu cầu' } } });
     await c.confirmCreateTicket();
     expect(view.notices).toEqual([{ message: 'Không tạo được yêu cầu', dismissible: false }]);
     expect([c.note.text, c.selected?.id, created, view.events]).toEqual(['Sai đơn', 2, 0, []]);
@@ -283,7 +242,7 @@ describe('new ticket', () => {
   });
 
   it('a failed type load shows the message; an unreadable one too', async () => {
-    await control('script', { path: '/api/v1/supportTypes', status: 200, body: '<html>oops</html>', contentType: 'text/html' });
+    await session.script({ path: '/api/v1/supportTypes', status: 200, body: '<html>oops</html>', contentType: 'text/html' });
     const c = form();
     await c.getData();
     expect(c.types).toEqual([]);

@@ -32,7 +32,7 @@ export function parseQuery(search: string): Array<[string, string]> {
   });
 }
 
-/** Records every request the server gets, next to whatever handles it. */
+/** Records every request the server gets (except pre-flights and test controls), next to whatever handles it. */
 export function recordRequests(server: Server): RecordedRequest[] {
   const seen: RecordedRequest[] = [];
   server.prependListener('request', (req: IncomingMessage) => {
@@ -56,7 +56,8 @@ export function recordRequests(server: Server): RecordedRequest[] {
     req.on('end', () => {
       entry.body = Buffer.concat(chunks).toString('utf8');
     });
-    if (req.method !== 'OPTIONS') seen.push(entry);
+    // the stub's test controls are the test talking, not the app
+    if (req.method !== 'OPTIONS' && !rawUrl.startsWith('/__test/')) seen.push(entry);
   });
   return seen;
 }

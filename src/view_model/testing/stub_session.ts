@@ -1,10 +1,11 @@
-// Test support: the stub server on 127.0.0.1 with fresh fixtures, fake devices and a signed-in user.
-import { createFixtures } from '../../../stub/fixtures.mjs';
+// Test support: the stub server on 127.0.0.1 with fresh fixtures, fake devices and a signed-in user,
+// and the stub's own test controls (scripted replies, request log).
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStub, type Stub, type StubFixtures } from '../../../stub/server.mjs';
 import { FakeDevices } from '../../platform/fakes';
 import { setDevices } from '../../platform/ports';
 import { LocalData } from '../../utils/local_data';
-import { AppLocalizations } from '../../utils/localization';
+import { AppLocalizations, Lang } from '../../utils/localization';
 import { CallSettings } from '../service/api_call';
 import { AppUrl } from '../url/app_url';
 import { recordRequests, type RecordedRequest } from './recorded_request';
@@ -16,43 +17,101 @@ const userNames: Record<Role, string> = { ws: 'ws.demo', dm: 'dm.demo', admin: '
 
 export const loginFailedText = 'Đăng nhập thất bại, vui lòng thử lại';
 
-export class StubSession {
-  readonly seen: RecordedRequest[];
-  devices = new FakeDevices();
+/** The stub's next reply on a path, replacing what its route would answer. */
+export interface ScriptedReply {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
 
-  private constructor(
-    readonly stub: Stub,
-    readonly baseUrl: string,
-  ) {
-    this.seen = recordRequests(stub.server);
+/** One line of the stub's own request log: the path decoded by the stub, the query with its "?". */
+export interface StubLogEntry {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+export interface StubSessionOptions {
+  /** Load this language's real table on every reset; without it a one-key table is set. */
+  language?: string;
+}
+
+export class StubSession {
+  readonly stub: Stub = createStub();
+  readonly seen: RecordedRequest[] = recordRequests(this.stub.server);
+  devices = new FakeDevices();
+  private url: string | undefined;
+
+  /** Not listening yet: see `start()` and `setUpStubSession()`. */
+  constructor(private readonly options: StubSessionOptions = {}) {}
+
+  static async start(options: StubSessionOptions = {}): Promise<StubSession> {
+    const session = new StubSession(options);
+    await session.listen();
+    return session;
   }
 
-  static async start(): Promise<StubSession> {
-    const stub = createStub();
-    const port = await stub.listen(0, '127.0.0.1');
-    return new StubSession(stub, `http://127.0.0.1:${port}`);
+  async listen(): Promise<void> {
+    const port = await this.stub.listen(0, '127.0.0.1');
+    this.url = `http://127.0.0.1:${port}`;
+  }
+
+  get baseUrl(): string {
+    if (this.url === undefined) throw new Error('the stub session is not listening');
+    return this.url;
   }
 
   get fixtures(): StubFixtures {
     return this.stub.app.fixtures;
   }
 
-  /** Fresh fixtures, devices and base URL; signs in as `role`. */
-  async reset(role: Role = 'dm'): Promise<void> {
-    Object.assign(this.stub.app.fixtures, createFixtures());
+  /**
+   * Fresh fixtures, no scripted replies, empty logs, fresh devices and base URL; signs in as `role`
+   * ('nobody': no token stored).
+   */
+  async reset(role: Role | 'nobody' = 'dm'): Promise<void> {
+    await this.control('reset', {});
     for (const r of Object.keys(tokens) as Role[]) this.stub.app.fixtures.tokens.set(tokens[r], userNames[r]);
     this.seen.length = 0;
-    this.devices = new FakeDevices();
-    setDevices(this.devices);
+    this.useFreshDevices();
     AppUrl.resetForTest();
     AppUrl.baseUrl = this.baseUrl;
     CallSettings.setTimeoutForTest(undefined);
-    AppLocalizations.instance.setTable({ login_failed: loginFailedText });
-    await this.signIn(role);
+    if (this.options.language === undefined) AppLocalizations.instance.setTable({ login_failed: loginFailedText });
+    else await Lang.load(this.options.language);
+    if (role !== 'nobody') await this.signIn(role);
+  }
+
+  /** New fake devices in use; the stores on them start empty. */
+  useFreshDevices(): FakeDevices {
+    this.devices = new FakeDevices();
+    setDevices(this.devices);
+    return this.devices;
   }
 
   signIn(role: Role): Promise<void> {
     return LocalData.saveToken(tokens[role]);
+  }
+
+  /** Scripts the stub's next reply on a path. */
+  async script(reply: ScriptedReply): Promise<void> {
+    await this.control('script', reply);
+  }
+
+  /** What the stub's routes were asked, in order (test controls left out). */
+  async requests(): Promise<StubLogEntry[]> {
+    return (await this.control('log')) as StubLogEntry[];
+  }
+
+  /** The requests as "METHOD /path". */
+  async requestLines(): Promise<string[]> {
+    return (await this.requests()).map((l) => `${l.method} ${l.path}`);
   }
 
   last(): RecordedRequest {
@@ -67,7 +126,28 @@ export class StubSession {
     return o;
   }
 
-  close(): Promise<void> {
-    return this.stub.close();
+  async close(): Promise<void> {
+    await this.stub.close();
+    AppUrl.resetForTest();
   }
+
+  private async control(name: 'reset' | 'script' | 'log', body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.baseUrl}/__test/${name}`, body === undefined
+      ? { method: 'GET' }
+      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`stub control "${name}" failed with ${res.status}`);
+    return res.json();
+  }
+}
+
+/**
+ * This file's session: listening before its tests, reset before each one (signed in as `signedInAs`,
+ * 'dm' unless told) and closed after them. Call it before the file's own `beforeEach`, which then runs second.
+ */
+export function setUpStubSession(options: StubSessionOptions & { signedInAs?: Role | 'nobody' } = {}): StubSession {
+  const session = new StubSession(options);
+  beforeAll(() => session.listen());
+  afterAll(() => session.close());
+  beforeEach(() => session.reset(options.signedInAs ?? 'dm'));
+  return session;
 }

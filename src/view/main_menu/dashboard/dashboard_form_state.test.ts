@@ -1,42 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStub, type Stub } from '../../../../stub/server.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DasboardResponse, SettingDate, User, type UserProfile } from '../../../model';
-import { FakeDevices } from '../../../platform/fakes';
-import { setDevices } from '../../../platform/ports';
 import { LocalData } from '../../../utils/local_data';
-import { Lang } from '../../../utils/localization';
 import { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
-import { AppUrl } from '../../../view_model/url/app_url';
+import { setUpStubSession } from '../../../view_model/testing/stub_session';
 import { DashboardBloc } from './dashboard_bloc';
 import {
   countersFrom, dashboardPeriod, DashboardFormState, settingDays, zeroCounters, type DashboardCounters,
 } from './dashboard_form_state';
 
-let stub: Stub;
-let base = '';
-let dev: FakeDevices;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__test/${path}`, {
-    method: path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-interface Logged { method: string; path: string; query: string; body: string }
-async function requests(): Promise<Logged[]> {
-  return (await control('log')) as Logged[];
-}
-async function requestLines(): Promise<string[]> {
-  return (await requests()).map((l) => `${l.method} ${l.path}`);
-}
-
-async function signIn(userName: string): Promise<void> {
-  stub.app.fixtures.tokens.set(`token-${userName}`, userName);
-  await LocalData.saveToken(`token-${userName}`);
-}
+const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 
 interface Opened { form: DashboardFormState; notices: string[]; users: User[] }
 
@@ -56,28 +28,10 @@ async function settled(form: DashboardFormState): Promise<void> {
   await new Promise((r) => setTimeout(r, 30));
 }
 
-beforeAll(async () => {
-  stub = createStub();
-  base = `http://127.0.0.1:${await stub.listen(0)}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-  dev = new FakeDevices();
-  setDevices(dev);
-});
 
 describe('dashboard load chain', () => {
   it('runs user, push token, unread count, settings, counters in this order, for the settings period', async () => {
-    await signIn('dm.demo');
+    await session.signIn('dm');
     await LocalData.saveFCMToken('push-1');
     const { form, notices, users } = openDashboard();
     form.now = () => new Date();
@@ -85,7 +39,7 @@ describe('dashboard load chain', () => {
     expect(form.busy).toBe(true);
     await settled(form);
 
-    expect(await requestLines()).toEqual([
+    expect(await session.requestLines()).toEqual([
       'GET /connect/userinfo',
       'GET /api/v1/user-management/users/102',
       'POST /api/v1/user-management/user-token-add',
@@ -93,7 +47,7 @@ describe('dashboard load chain', () => {
       'GET /api/v1/appsettings/delivery',
       'GET /api/v1/orders/order-analytics',
     ]);
-    const log = await requests();
+    const log = await session.requests();
     expect(JSON.parse(log[2]?.body ?? '{}')).toEqual({ userId: 102, userToken: 'push-1' });
     const period = dashboardPeriod(7, new Date());
     expect(log[5]?.query).toBe(`?FromDate=${encodeURIComponent(period.fromDate)}&ToDate=${encodeURIComponent(period.toDate)}`);
@@ -110,7 +64,7 @@ describe('dashboard load chain', () => {
   });
 
   it('gives warehouse staff the warehouse counters', async () => {
-    await signIn('ws.demo');
+    await session.signIn('ws');
     const { form } = openDashboard();
     await form.getData();
     await settled(form);
@@ -118,28 +72,28 @@ describe('dashboard load chain', () => {
   });
 
   it('starts one load for two quick calls, none offline, and a new one once the first is over', async () => {
-    await signIn('dm.demo');
+    await session.signIn('dm');
     const { form } = openDashboard();
     await Promise.all([form.getData(), form.getData()]);
     await settled(form);
-    const count = async () => (await requestLines()).filter((l) => l === 'GET /connect/userinfo').length;
+    const count = async () => (await session.requestLines()).filter((l) => l === 'GET /connect/userinfo').length;
     expect(await count()).toBe(1);
 
-    dev.connections = ['none'];
+    session.devices.connections = ['none'];
     await form.reloadData();
     expect(form.busy).toBe(false);
     expect(await count()).toBe(1);
 
-    dev.connections = ['mobile'];
+    session.devices.connections = ['mobile'];
     await form.reloadData();
     await settled(form);
     expect(await count()).toBe(2);
   });
 
   it('shows the user and counters although the push-token registration fails', async () => {
-    await signIn('dm.demo');
+    await session.signIn('dm');
     await LocalData.saveFCMToken('push-1');
-    await control('script', { path: '/api/v1/user-management/user-token-add', status: 500, body: { success: false, error: { code: 0, message: 'token store down' } } });
+    await session.script({ path: '/api/v1/user-management/user-token-add', status: 500, body: { success: false, error: { code: 0, message: 'token store down' } } });
     const { form, notices, users } = openDashboard();
     await form.getData();
     await settled(form);
@@ -149,24 +103,24 @@ describe('dashboard load chain', () => {
   });
 
   it('registers no push token when none is stored, and goes on', async () => {
-    await signIn('dm.demo');
+    await session.signIn('dm');
     const { form, users } = openDashboard();
     await form.getData();
     await settled(form);
-    expect(await requestLines()).not.toContain('POST /api/v1/user-management/user-token-add');
+    expect(await session.requestLines()).not.toContain('POST /api/v1/user-management/user-token-add');
     expect(users).toHaveLength(1);
   });
 
   it('stops after a failed user load: notice, nothing stored, no settings or counters; the next call loads again', async () => {
-    await signIn('dm.demo');
-    await control('script', { path: '/api/v1/user-management/users/102', status: 404, body: { error: 'not_found', error_description: 'Người dùng không tồn tại' } });
+    await session.signIn('dm');
+    await session.script({ path: '/api/v1/user-management/users/102', status: 404, body: { error: 'not_found', error_description: 'Người dùng không tồn tại' } });
     const { form, notices, users } = openDashboard();
     await form.getData();
     await settled(form);
     expect(notices).toEqual(['Người dùng không tồn tại']);
     expect(users).toEqual([]);
     expect(await LocalData.getDataUserInfo()).toBeUndefined();
-    const lines = await requestLines();
+    const lines = await session.requestLines();
     expect(lines).toContain('GET /api/v1/notifications/unread-count');
     expect(lines).not.toContain('GET /api/v1/appsettings/delivery');
     expect(lines).not.toContain('GET /api/v1/orders/order-analytics');
@@ -177,8 +131,8 @@ describe('dashboard load chain', () => {
   });
 
   it('goes on to the counters when the unread count fails, after its notice', async () => {
-    await signIn('dm.demo');
-    await control('script', { path: '/api/v1/notifications/unread-count', status: 500, body: { success: false, error: { code: 0, message: 'unread down' } } });
+    await session.signIn('dm');
+    await session.script({ path: '/api/v1/notifications/unread-count', status: 500, body: { success: false, error: { code: 0, message: 'unread down' } } });
     const { form, notices } = openDashboard();
     await form.getData();
     await settled(form);
@@ -190,8 +144,8 @@ describe('dashboard load chain', () => {
     ['an HTML body', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
     ['a dropped connection', { drop: true }],
   ])('keeps quiet about a counter failure with %s (its text names order-analytics) and loads again', async (_name, script) => {
-    await signIn('dm.demo');
-    await control('script', { path: '/api/v1/orders/order-analytics', ...script });
+    await session.signIn('dm');
+    await session.script({ path: '/api/v1/orders/order-analytics', ...script });
     const { form, notices } = openDashboard();
     form.counters = { ...zeroCounters, waitingReceive: 9 };
     await form.getData();
@@ -204,8 +158,8 @@ describe('dashboard load chain', () => {
   });
 
   it('shows the server message of a counter failure', async () => {
-    await signIn('dm.demo');
-    await control('script', { path: '/api/v1/orders/order-analytics', status: 500, body: { success: false, error: { code: 0, message: 'Lỗi thống kê' } } });
+    await session.signIn('dm');
+    await session.script({ path: '/api/v1/orders/order-analytics', status: 500, body: { success: false, error: { code: 0, message: 'Lỗi thống kê' } } });
     const { form, notices } = openDashboard();
     await form.getData();
     await settled(form);
@@ -216,12 +170,12 @@ describe('dashboard load chain', () => {
     ['no settings', []],
     ['a first value that is not a whole number', [{ code: 'DELIVERIES_DAYS', value: '7.5' }]],
   ])('requests no counters with %s, and clears the busy flag quietly', async (_name, result) => {
-    await signIn('ws.demo');
-    await control('script', { path: '/api/v1/appsettings/delivery', status: 200, body: { success: true, result } });
+    await session.signIn('ws');
+    await session.script({ path: '/api/v1/appsettings/delivery', status: 200, body: { success: true, result } });
     const { form, notices } = openDashboard();
     await form.getData();
     await settled(form);
-    expect(await requestLines()).not.toContain('GET /api/v1/orders/order-analytics');
+    expect(await session.requestLines()).not.toContain('GET /api/v1/orders/order-analytics');
     expect(notices).toEqual([]);
     expect(form.counters).toEqual(zeroCounters);
   });

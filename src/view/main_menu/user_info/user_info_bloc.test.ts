@@ -1,44 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStub, type Stub } from '../../../../stub/server.mjs';
-import { FakeDevices } from '../../../platform/fakes';
-import { setDevices } from '../../../platform/ports';
+import { describe, expect, it } from 'vitest';
 import { LocalData } from '../../../utils/local_data';
-import { Lang } from '../../../utils/localization';
 import { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
-import { AppUrl } from '../../../view_model/url/app_url';
+import { setUpStubSession } from '../../../view_model/testing/stub_session';
 import { encodeBase64 } from '../dashboard/avatar_image';
 import { UserInfoBloc } from './user_info_bloc';
 import { FetchUserDetail, UpdateUserAvatar } from './user_info_event';
 import { UploadUserAvatarDone, UserInfoError, UserInfoLoaded, type UserInfoState } from './user_info_state';
 
-let stub: Stub;
-let base = '';
-
-async function control(path: string, body: unknown): Promise<void> {
-  await fetch(`${base}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
+const session = setUpStubSession({ language: 'en' });
 
 const names = (states: readonly UserInfoState[]) => states.map((s) => s.constructor.name);
 
-beforeAll(async () => {
-  stub = createStub();
-  base = `http://127.0.0.1:${await stub.listen(0)}`;
-  AppUrl.resetForTest();
-  AppUrl.baseUrl = base;
-  await Lang.load('en');
-});
-
-afterAll(async () => {
-  await stub.close();
-  AppUrl.resetForTest();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-  setDevices(new FakeDevices());
-  stub.app.fixtures.tokens.set('token-dm', 'dm.demo');
-  await LocalData.saveToken('token-dm');
-});
 
 describe('account holder', () => {
   it('loads and stores the user; an upload sent during the load waits for it, and the next load shows the photo', async () => {
@@ -63,7 +35,7 @@ describe('account holder', () => {
     ['a server without the upload (404)', { status: 404, body: { error: 'x' } }, 'Chức năng chưa sẵn sàng'],
     ['a server message', { status: 400, body: { success: false, error: { code: 0, message: 'Ảnh quá lớn' } } }, 'Ảnh quá lớn'],
   ])('turns a failed upload into its error text: %s', async (_name, script, text) => {
-    await control('script', { path: '/api/v1/user-management/update-user-profile', ...script });
+    await session.script({ path: '/api/v1/user-management/update-user-profile', ...script });
     const bloc = new UserInfoBloc(new DashboardRepository());
     const last = (await bloc.add(new UpdateUserAvatar(102, 'AAAA'))).last;
     expect(last).toBeInstanceOf(UserInfoError);
@@ -71,7 +43,7 @@ describe('account holder', () => {
   });
 
   it('stores nothing when the user load fails', async () => {
-    await control('script', { path: '/connect/userinfo', status: 401, body: { error: 'invalid_token', error_description: 'Phiên hết hạn' } });
+    await session.script({ path: '/connect/userinfo', status: 401, body: { error: 'invalid_token', error_description: 'Phiên hết hạn' } });
     const bloc = new UserInfoBloc(new DashboardRepository());
     const last = (await bloc.add(new FetchUserDetail())).last;
     expect((last as UserInfoError).message).toBe('Phiên hết hạn');
