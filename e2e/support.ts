@@ -19,8 +19,8 @@ export const text = (key: string): string => vi[key] ?? `${key} not found`;
 export interface Reply { status?: number; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean; times?: number }
 
 /** Script the stub's next reply on a path (and method). */
-export async function scriptReply(page: Page, spec: Reply & { path: string; method?: string }): Promise<void> {
-  const res = await page.request.post(`${STUB}/__test/script`, { data: spec });
+export async function scriptReply(page: Page, reply: Reply & { path: string; method?: string }): Promise<void> {
+  const res = await page.request.post(`${STUB}/__test/script`, { data: reply });
   expect(res.ok()).toBeTruthy();
 }
 

@@ -61,10 +61,10 @@ export function createStub({ fixtures = createFixtures() } = {}) {
 
   async function handleTestControl(req, res, url, text) {
     if (url.pathname === '/__test/script' && req.method === 'POST') {
-      const spec = JSON.parse(text || '{}');
-      const list = scripted.get(spec.path) ?? [];
-      list.push({ times: 1, ...spec });
-      scripted.set(spec.path, list);
+      const script = JSON.parse(text || '{}');
+      const list = scripted.get(script.path) ?? [];
+      list.push({ times: 1, ...script });
+      scripted.set(script.path, list);
       return send(res, 200, { ok: true });
     }
     if (url.pathname === '/__test/reset' && req.method === 'POST') {
