@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 
-const STUB_PORT = 4010;
-const APP_PORT = 4173;
+// Ports come from the environment so that two runs (or the app and the tests) can live side by side.
+const STUB_PORT = Number(process.env.E2E_STUB_PORT ?? 4010);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-export const STUB = 'http://127.0.0.1:4010';
+export const STUB = `http://127.0.0.1:${process.env.E2E_STUB_PORT ?? 4010}`;
 
 /** The password every demo user of the stub's fixtures signs in with. */
 export const PASSWORD = 'Demo@123';
