@@ -1,5 +1,6 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
+import { finishRecallSettlementOrders, recallSettlementRows } from './fixtures_recall.mjs';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -289,6 +290,7 @@ const orderRows = [
   { id: 1024, orderNumber: 'CN1024', status: 'RF', txnType: 'RECEIVABLE', customer: 3, daysOwed: 30, invoiceCompany: 'CTY-B' },
   // another depot
   { id: 1025, orderNumber: 'DH1025', status: 'WS', depotId: 2 },
+  ...recallSettlementRows,
 ];
 
 const paymentTypes = [
@@ -365,7 +367,7 @@ export function createFixtures(now = Date.now()) {
     depots,
     locations: locations.map((l) => ({ depotName: depots.find((d) => d.id === l.depotId)?.name ?? '', code: l.code, name: l.name, depotId: l.depotId, isActive: true, ...audit(now, -300 * DAY, l.id) })),
     reasons: makeReasons(now),
-    orders: orderRows.map((o) => makeOrder(now, o)),
+    orders: finishRecallSettlementOrders(orderRows.map((o) => makeOrder(now, o)), now),
     appSettings: [
       { code: 'UPDATE_ENABLE', value: '0', description: 'Bắt buộc cập nhật phiên bản mới', ...audit(now, -60 * DAY, 1) },
       { code: 'ENABLE_MULTI_RECEIVE', value: '1', description: 'Cho phép nhận nhiều đơn cùng lúc', ...audit(now, -60 * DAY, 2) },
