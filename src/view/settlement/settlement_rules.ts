@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { Order, PaymentType, SettingDate } from '../../model';
+import type { Order, PaymentType } from '../../model';
 import { OrderStatus } from '../../model';
 import { StatusOrderFinal } from '../../utils/status_labels';
 import { readDecimal } from '../products_collection/recall_money';
@@ -30,12 +30,7 @@ export function paymentTypesWithAll(allName: string, types: readonly PaymentType
   return [{ id: -1, code: '%', name: allName } as PaymentType, ...types];
 }
 
-/** The first delivery setting as a whole number of days; undefined when there is none or it is no such number. */
-export function settingDays(setting: SettingDate | undefined): number | undefined {
-  const value = setting?.result[0]?.value?.trim();
-  if (value === undefined || !/^\d+$/.test(value)) return undefined;
-  return Number(value);
-}
+export { settingDays } from '../main_menu/dashboard/dashboard_form_state';
 
 /** The list's first period: local midnight `days` days before today, up to now. */
 export function settlementWindow(days: number, now: Date): { fromDate: Date; toDate: Date } {
