@@ -1,6 +1,7 @@
 // One server call, the same for every client: URL, body, headers, time limit, success rule,
 // error texts and the wrapping of every failure into AppException.
 import { AppException } from '../../utils/app_exception';
+import { debugLog } from '../../utils/debug_log';
 import { Lang } from '../../utils/localization';
 import { AppUrl } from '../url/app_url';
 import { GeneralResult } from './general_result';
@@ -184,8 +185,15 @@ function label(call: Call): string {
   return `${call.method} ${pathname}`;
 }
 
+/**
+ * A failure the server did not word (network, time-out, unreadable reply): the user reads the table's
+ * text in their language; the call and the platform's description stay on the exception and go to the
+ * debug log.
+ */
 function fail(call: Call, description: string): AppException {
-  return new AppException(redact(`${label(call)}: ${description}`, secretsOf(call)));
+  const detail = redact(description, secretsOf(call));
+  debugLog(`${label(call)}: ${detail}`);
+  return new AppException(Lang.get('sys_server_unreachable'), { call: label(call), detail });
 }
 
 /** Sends the request on its own and waits for status and whole body within the time limit. */
@@ -285,7 +293,10 @@ async function guarded<T>(source: CallSource, work: (call: Call) => Promise<T>):
     return await work(call);
   } catch (e) {
     if (e instanceof AppException) throw e;
-    if (call === undefined) throw new AppException(describe(e));
+    if (call === undefined) {
+      debugLog('building a call:', describe(e));
+      throw new AppException(Lang.get('sys_failed'), { detail: describe(e) });
+    }
     throw fail(call, describe(e));
   }
 }
