@@ -22,7 +22,7 @@ import { SettlementRepository } from '../repo/settlement_repository';
 import { SupportRepository } from '../repo/support_repository';
 import { recordRequests, type RecordedRequest } from '../testing/recorded_request';
 import { AppUrl } from '../url/app_url';
-import { CallSettings } from './api_call';
+import { CallSettings, MAX_REPLY_BYTES } from './api_call';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -410,7 +410,9 @@ describe('reply charsets', () => {
     ['quoted "UTF-8"', 'application/json; charset="UTF-8"', utf8(body('Hủy')), 'Hủy'],
     ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1(body('Café')), 'Café'],
     ['US-ASCII', 'application/json; charset=us-ascii', latin1(body('Cafe')), 'Cafe'],
-    ['an unknown one: ISO-8859-1', 'application/json; charset=x-unknown', latin1(body('Café')), 'Café'],
+    ['windows-1258, by the platform decoder', 'application/json; charset=windows-1258',
+      Buffer.concat([utf8('{"success":false,"error":{"code":0,"message":"'), Buffer.from([0xd0, 0xf5]), utf8('n h'), Buffer.from([0xe0]), utf8('ng"}}')]), 'Đơn hàng'],
+    ['an unknown one', 'application/json; charset=x-unknown', latin1(body('Café')), null],
     ['utf-8 with bytes that are not UTF-8', 'application/json; charset=utf-8', latin1(body('Café')), null],
     ['none named with bytes that are not UTF-8', 'application/json', latin1(body('Café')), null],
     ['US-ASCII with a byte above 127', 'application/json; charset=US-ASCII', latin1(body('Café')), null],
@@ -419,6 +421,54 @@ describe('reply charsets', () => {
     const e = await failureOf(reply());
     if (want === null) expect(diagnosis(e)).toMatch(/support-tickets\/402\/reply: the reply cannot be decoded/);
     else expect(diagnosis(e)).toBe(want);
+  });
+});
+
+describe('server messages in notices', () => {
+  it.each([
+    ['300 characters show whole', 'ạ'.repeat(300), 'ạ'.repeat(300)],
+    ['301 show their first 300', `${'ạ'.repeat(300)}Z`, 'ạ'.repeat(300)],
+    ['a letter outside the basic plane is not cut in half', `${'a'.repeat(299)}😀😀`, `${'a'.repeat(299)}😀`],
+  ])('%s', async (_case, message, want) => {
+    answer(500, errorBody(message));
+    expect((await failureOf(reply())).errorDescription).toBe(want);
+  });
+
+  it('a gateway refusal of a QR order is cut as well', async () => {
+    answer(200, JSON.stringify({ success: true, result: { code: -1, message: 'x'.repeat(500) } }));
+    const create = new CreateQrRepository().postRequestPaymentQr(new RequestPaymentQr({}));
+    expect((await failureOf(create)).errorDescription).toHaveLength(300);
+  });
+});
+
+describe('reply size', () => {
+  const big = (n: number): string => `{"success":true,"result":${JSON.stringify(' '.repeat(n))}}`;
+
+  it.each([
+    ['a declared length over the cap', true],
+    ['a streamed body over the cap', false],
+  ])('%s fails like a dropped connection', async (_case, declared) => {
+    handler = (_q, res) => {
+      const text = big(MAX_REPLY_BYTES);
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      if (declared) {
+        res.setHeader('Content-Length', Buffer.byteLength(text));
+        res.end(text);
+      } else {
+        // chunked, so only the bytes read tell the size
+        res.write(text.slice(0, 1000));
+        res.end(text.slice(1000));
+      }
+    };
+    const e = await failureOf(readTypes());
+    expect(e.errorDescription).toBe(Lang.get('sys_server_unreachable'));
+    expect(e.detail).toMatch(/larger than 10 MB/);
+  });
+
+  it('a body just under the cap is read', async () => {
+    answer(200, JSON.stringify({ success: true, result: { items: [], totalCount: 0 } }) + ' '.repeat(MAX_REPLY_BYTES - 100));
+    await expect(readTypes()).resolves.toBeDefined();
   });
 });
 
