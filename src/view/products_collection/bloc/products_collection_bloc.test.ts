@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, RequestRecallProduct } from '../../../model';
 import { statusListText } from '../../../utils/status_list_text';
 import { CallSettings } from '../../../view_model/service/api_call';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../test/support/stub_session';
 import { ProductsCollectionBloc } from './products_collection_bloc';
 import { PCFetchCustomerResponse, PCFetchOrderInfo, PCFetchOrders, PCPostProductsCollection } from './products_collection_event';
 import {

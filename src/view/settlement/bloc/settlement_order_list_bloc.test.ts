@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, RequestSettlement } from '../../../model';
 import { CallSettings } from '../../../view_model/service/api_call';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../test/support/stub_session';
 import { SettlementOrderListBloc } from './settlement_order_list_bloc';
 import { SOLFetchInvoiceCompany, SOLFetchOrder, SOLFetchPaymentType, SOLFetchSettingInfo, SOLPostOrderSuccess } from './settlement_order_list_event';
 import {
