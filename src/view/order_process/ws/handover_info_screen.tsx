@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import type { Order, Reason, User } from '../../../model';
+import { Reason, type Order, type User } from '../../../model';
 import { CustomAppbar } from '../../../utils/components/custom_appbar';
 import { Lang } from '../../../utils/localization';
 
@@ -12,6 +12,21 @@ export interface HandoverInfoScreenProps {
   isFromList: boolean;
   onDone?: () => void;
   user: User | undefined;
+}
+
+/** The note dropdown's first entry, which stands for no note. */
+export function noneNoteReason(): Reason {
+  return new Reason({
+    name: Lang.get('order_info_note_label_1'),
+    code: '0',
+    reasonTypeName: '',
+    reasonTypeCode: '',
+    reasonTypeId: 0,
+    isActive: true,
+    lastModifierUserId: 0,
+    creatorUserId: 0,
+    id: 0,
+  });
 }
 
 /** The handover of packed orders to a delivery man of the user's depot. */
