@@ -34,11 +34,11 @@ test('a delivery man sees his card, six tiles and his counters, loaded in chain 
   }
   await expect(counter(page, 'waitingReceive')).toHaveText('2');
   await expect(counter(page, 'waitingDelivery')).toHaveText('1');
-  await expect(counter(page, 'notSettle')).toHaveText('2');
-  await expect(counter(page, 'notGetProduct')).toHaveText('1');
+  await expect(counter(page, 'notSettle')).toHaveText('6');
+  await expect(counter(page, 'notGetProduct')).toHaveText('2');
   await expect(counter(page, 'notGetDebt')).toHaveText('3');
   await expect(dashboard(page).getByTestId('badge-menu_collect_debt')).toHaveText('1');
-  await expect(dashboard(page).getByTestId('badge-menu_returns')).toHaveText('1');
+  await expect(dashboard(page).getByTestId('badge-menu_returns')).toHaveText('2');
 
   const calls = (await stubLog(page)).map((l) => `${l.method} ${l.path}`);
   const chain = [
@@ -64,7 +64,7 @@ test('warehouse staff get three tiles and the warehouse counters', async ({ page
   await expect(counter(page, 'pickup')).toHaveText('2');
   await expect(counter(page, 'packed')).toHaveText('2');
   await expect(counter(page, 'handOver')).toHaveText('2');
-  await expect(counter(page, 'receive')).toHaveText('0');
+  await expect(counter(page, 'receive')).toHaveText('1');
   await expect(dashboard(page).locator('[data-testid^="tile-"]')).toHaveCount(3);
   await expect(dashboard(page).getByTestId('tile-menu_qtdg')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

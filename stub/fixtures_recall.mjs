@@ -15,11 +15,11 @@ export const recallSettlementRows = [
   { id: 1030, orderNumber: 'TH1030', status: 'RW', txnType: 'RETURN', customer: 1 },
 ];
 
-/** Line values by line id (order id × 100 + line index). */
+/** Line values by line id (order id × 100 + product index). */
 const lineOverrides = {
   103100: { unitPrice: 1000, productDiscount: 500, taxAmount: 0 },
   103101: { unitPrice: 2000, productDiscount: 20000, taxAmount: 100 },
-  101900: { productDiscount: 15000 },
+  101901: { productDiscount: 15000 },
 };
 
 /** Applies the line values above and gives recalled ("BR") return orders their return date. */
