@@ -136,21 +136,22 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
             ? <VirtualList items={form.orders} estimateSize={230} paddingEnd={120} testId="settlement-list"
               getKey={(o, i) => o.id ?? i} renderRow={renderRow} />
             : !form.loading && GeneralUI.emptyList(Lang.get('sys_empty_list'), () => { void form.getData(); })}
-          <SlidingUpPanel minHeight={100} maxHeight={235} borderRadius={18} background="var(--app-seed)" testId="settlement-panel"
-            label={Lang.get('settlement_order_list_total_choose_label')} handle={<div className="settlement-panel-handle" />}>
-            <div className="settlement-panel-rows">
-              <Line label={Lang.get('settlement_order_list_total_choose_label')} value={<span data-testid="settlement-count">{sums.count}</span>} />
-              <Line label={Lang.get('settlement_order_list_total_gross_label')}
-                value={<span data-testid="settlement-gross">{FormatHelper.formatThousand(sums.gross)}</span>} />
-              <Line label={Lang.get('settlement_order_list_total_settlement_label')}
-                value={<span data-testid="settlement-cod">{FormatHelper.formatThousand(sums.settlement)}</span>} />
-              <button type="button" className="settlement-panel-button" data-testid="settlement-confirm" onClick={() => form.confirm()}>
-                {Lang.get('settlement_menu_title')}
-              </button>
-            </div>
-          </SlidingUpPanel>
         </div>
       </IonContent>
+      <SlidingUpPanel minHeight={100} maxHeight={235} borderRadius={18} background="var(--app-seed)" testId="settlement-panel"
+        style={{ position: 'fixed' }}
+        label={Lang.get('settlement_order_list_total_choose_label')} handle={<div className="settlement-panel-handle" />}>
+        <div className="settlement-panel-rows">
+          <Line label={Lang.get('settlement_order_list_total_choose_label')} value={<span data-testid="settlement-count">{sums.count}</span>} />
+          <Line label={Lang.get('settlement_order_list_total_gross_label')}
+            value={<span data-testid="settlement-gross">{FormatHelper.formatThousand(sums.gross)}</span>} />
+          <Line label={Lang.get('settlement_order_list_total_settlement_label')}
+            value={<span data-testid="settlement-cod">{FormatHelper.formatThousand(sums.settlement)}</span>} />
+          <button type="button" className="settlement-panel-button" data-testid="settlement-confirm" onClick={() => form.confirm()}>
+            {Lang.get('settlement_menu_title')}
+          </button>
+        </div>
+      </SlidingUpPanel>
       {form.loading && CustomIndicator.loading()}
     </>
   );
