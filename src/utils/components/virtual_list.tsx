@@ -1,10 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
+  /** Keep it the same function between builds (a module-level one). */
   getKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   /** Blank space under the last row (a panel lying over the list's foot). */
@@ -19,15 +20,18 @@ export interface VirtualListProps<T> {
  */
 export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
+  const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index] as T, index),
+    estimateSize: estimate,
+    getItemKey: itemKey,
     paddingEnd,
-    overscan: 6,
+    overscan: 2,
   });
   return (
     <div

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { checkbox, chevronForward, filter as filterIcon, squareOutline } from 'ionicons/icons';
+import { chevronForward, filter as filterIcon } from 'ionicons/icons';
 import type { DateTime, Order, User } from '../../model';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
@@ -39,6 +39,7 @@ export const localDate = (d: DateTime | undefined, pattern: string, absent = 'N/
   (d === undefined ? absent : FormatHelper.formatDateToString(d.toLocal(), pattern));
 const dayTime = (d: DateTime | undefined) => localDate(d, 'dd/MM/yyyy HH:mm');
 const day = (d: DateTime | undefined) => localDate(d, 'dd/MM/yyyy');
+const orderKey = (order: Order, index: number) => order.id ?? index;
 const money = (v: unknown) => FormatHelper.formatThousand(Number(v ?? 0) || 0, 'đ');
 
 function Line({ label, value }: { label: string; value: ReactNode }): ReactNode {
@@ -123,7 +124,7 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
           <div className="settlement-list-top">
             <button type="button" className={`settlement-select-all${form.selectAll ? ' is-on' : ''}`} data-testid="settlement-select-all"
               aria-pressed={form.selectAll} onClick={() => form.toggleSelectAll()}>
-              <IonIcon icon={form.selectAll ? checkbox : squareOutline} aria-hidden="true" />
+              <span className="settlement-check" aria-hidden="true" />
               {Lang.get('order_list_button_all')}
             </button>
             <button type="button" className={`settlement-chip${form.loaded ? ' is-on' : ''}`} data-testid="settlement-filter-chip"
@@ -134,7 +135,7 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
           </div>
           {form.orders.length > 0
             ? <VirtualList items={form.orders} estimateSize={230} paddingEnd={120} testId="settlement-list"
-              getKey={(o, i) => o.id ?? i} renderRow={renderRow} />
+              getKey={orderKey} renderRow={renderRow} />
             : !form.loading && GeneralUI.emptyList(Lang.get('sys_empty_list'), () => { void form.getData(); })}
         </div>
       </IonContent>

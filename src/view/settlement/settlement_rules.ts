@@ -66,15 +66,34 @@ export function panelSums(orders: readonly Order[], types: readonly PaymentType[
   const byId = new Map<number | undefined, PaymentType>();
   for (const t of types) if (!byId.has(t.id)) byId.set(t.id, t);
   let count = 0;
-  let gross = new Decimal(0);
-  let settlement = new Decimal(0);
+  const gross = new ExactSum();
+  const settlement = new ExactSum();
   for (const order of orders) {
     if (!order.isSelected) continue;
     count += 1;
-    gross = gross.plus(readDecimal(order.totalOrderAmount) ?? 0);
-    if ((byId.get(order.paymentType)?.code ?? '').endsWith('COD')) settlement = settlement.plus(readDecimal(order.paidAmount) ?? 0);
+    gross.add(order.totalOrderAmount);
+    if ((byId.get(order.paymentType)?.code ?? '').endsWith('COD')) settlement.add(order.paidAmount);
   }
-  return { count, gross: gross.toNumber(), settlement: settlement.toNumber() };
+  return { count, gross: gross.value, settlement: settlement.value };
+}
+
+/** Whole amounts add up as plain numbers (exact below 2^53); anything else goes through a decimal. */
+class ExactSum {
+  private whole = 0;
+  private rest: Decimal | undefined;
+
+  add(value: unknown): void {
+    if (typeof value === 'number' && Number.isSafeInteger(value) && Number.isSafeInteger(this.whole + value)) {
+      this.whole += value;
+      return;
+    }
+    const exact = readDecimal(value);
+    if (exact !== undefined) this.rest = (this.rest ?? new Decimal(0)).plus(exact);
+  }
+
+  get value(): number {
+    return this.rest === undefined ? this.whole : this.rest.plus(this.whole).toNumber();
+  }
 }
 
 /** Select-all: a set flag clears every order; a clear one selects every order not in "DS". Returns the new flag. */
