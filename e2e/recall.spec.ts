@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { CHAOS_CASES, HTML_PAGE, backOf, drainDrops, expect, requestsTo, scriptReply, serverError, signIn, test, text } from './support';
 
 const listTab = (page: Page) => page.getByTestId('recall-list-tab');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const notice = (page: Page) => page.getByTestId('notice-dialog');
+// the shared app bar's back arrow is checked with the app bar itself
+// and the status chips keep the designed green and amber on their own tint (only contrast would be found)
+const A11Y_LEFT_OUT = ['[data-testid="appbar-back"]', '[data-testid="recall-response"] ion-icon', '.settlement-status', '.recall-status'];
+// the status chips' amber and the grey captions of the rows
+const RECALL_COLOURS = ['#F2994A', '#8A94A6', '#6F6F6F', '#27AE60', '#F5AD6C', '#FEF5ED', '#EAF7EF', '#3DB86F'];
 
 async function openRecall(page: Page): Promise<void> {
   await signIn(page, 'dm.demo');
@@ -14,6 +20,7 @@ async function openRecall(page: Page): Promise<void> {
 
 test('recall an order: change its quantity, the sums follow, submit, and the list reloads', async ({ page, consoleErrors }) => {
   await openRecall(page);
+  await expectAccessible(page, { allowContrastOf: RECALL_COLOURS, exclude: A11Y_LEFT_OUT });
   const row = listTab(page).getByTestId('recall-row').filter({ hasText: 'HD1019-0001019' });
   await row.getByTestId('recall-button').click();
   const form = page.getByTestId('recall-form-screen');
@@ -27,6 +34,7 @@ test('recall an order: change its quantity, the sums follow, submit, and the lis
   await form.getByTestId('recall-response').click();
   await page.getByTestId('dropdown-menu').getByText('Hài lòng', { exact: true }).click();
   await form.getByTestId('recall-note').fill('Khách trả một phần');
+  await expectAccessible(page, { allowContrastOf: RECALL_COLOURS, exclude: A11Y_LEFT_OUT });
 
   await form.getByTestId('recall-submit').dblclick();
   await expect(notice(page)).toContainText(text('sys_save_success'));
@@ -48,6 +56,7 @@ test('the history tab counts by status and filters to one status', async ({ page
   const history = page.getByTestId('recall-history-tab');
   await expect(history.getByTestId('recall-history-row')).toHaveCount(4);
   await expect(history.getByTestId('recall-count-total')).toHaveText('4');
+  await expectAccessible(page, { allowContrastOf: RECALL_COLOURS, exclude: A11Y_LEFT_OUT });
   await history.getByTestId('recall-status-filter').click();
   await page.getByTestId('filter-status').click();
   await page.getByTestId('dropdown-menu').getByText(text('status_order_ds')).click();

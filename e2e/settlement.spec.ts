@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { CHAOS_CASES, HTML_PAGE, drainDrops, expect, requestsTo, scriptReply, serverError, signIn, test, text } from './support';
 
 const list = (page: Page) => page.getByTestId('settlement-list-screen');
 const rows = (page: Page) => list(page).getByTestId('settlement-row');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const notice = (page: Page) => page.getByTestId('notice-dialog');
+// the shared app bar's back arrow is checked with the app bar itself
+// and the status chips keep the designed green and amber on their own tint (only contrast would be found)
+const A11Y_LEFT_OUT = ['[data-testid="appbar-back"]', '[data-testid="recall-response"] ion-icon', '.settlement-status', '.recall-status'];
+// the rows' grey captions and the settled rows' grey
+const SETTLEMENT_COLOURS = ['#8A94A6', '#6F6F6F', '#5B6270', '#31B366', '#EAF7EF'];
 
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -34,8 +40,13 @@ async function addPhoto(page: Page): Promise<void> {
 
 test('settle the sales list: select all, confirm with a photo, back on the list with the same filter', async ({ page, consoleErrors }) => {
   await signIn(page, 'dm.demo');
+  await page.getByTestId('tile-menu_qtdg').click();
+  await expect(page.getByTestId('settlement-menu-screen')).toBeVisible();
+  await expectAccessible(page, { allowContrastOf: SETTLEMENT_COLOURS, exclude: A11Y_LEFT_OUT });
+  await page.getByTestId('appbar-back').last().click();
   await openKind(page, 0);
   await expect(rows(page)).toHaveCount(2);
+  await expectAccessible(page, { allowContrastOf: SETTLEMENT_COLOURS, exclude: A11Y_LEFT_OUT });
   const chip = await list(page).getByTestId('settlement-filter-chip').textContent();
   await list(page).getByTestId('settlement-select-all').click();
   await expect(page.getByTestId('settlement-count')).toHaveText('2');
@@ -48,6 +59,7 @@ test('settle the sales list: select all, confirm with a photo, back on the list 
   await notice(page).getByRole('button').first().click();
   await addPhoto(page);
   await confirm.getByTestId('settlement-note').fill('Nộp tiền cuối ngày');
+  await expectAccessible(page, { allowContrastOf: SETTLEMENT_COLOURS, exclude: A11Y_LEFT_OUT });
   await confirm.getByTestId('settlement-submit').dblclick();
   await expect(notice(page)).toContainText(text('sys_save_success'));
   const posts = await requestsTo(page, '/api/v1/orders/multi-settle');

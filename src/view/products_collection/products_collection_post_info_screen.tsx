@@ -52,26 +52,30 @@ function ProductsCollectionPostInfoForm({ bloc, user, order, onDone }: ProductCo
                 <div className="recall-line">
                   <span>{Lang.get('products_collection_post_info_product_number_label')}</span><span>{String(line.quantity)}</span>
                 </div>
-                <div className="recall-field-label">
-                  {Lang.get('products_collection_post_info_total_customer_number_label')} <span className="recall-required">*</span>
-                </div>
-                <div className="recall-field">
-                  {CustomTextField.inputTextWithTitle(form.quantityFields[index]!, {
-                    inputType: 'number', label: '0', testId: `recall-quantity-${index}`, onTextChange: (text) => form.changeQuantity(index, text),
-                  })}
-                </div>
+                <label>
+                  <div className="recall-field-label">
+                    {Lang.get('products_collection_post_info_total_customer_number_label')} <span className="recall-required">*</span>
+                  </div>
+                  <div className="recall-field">
+                    {CustomTextField.inputTextWithTitle(form.quantityFields[index]!, {
+                      inputType: 'number', label: '0', testId: `recall-quantity-${index}`, onTextChange: (text) => form.changeQuantity(index, text),
+                    })}
+                  </div>
+                </label>
               </div>
             ))}
             <Total label={Lang.get('products_collection_post_info_total_number_label')} value={form.totals.totalQuantity} testId="recall-total-quantity" />
             <Total label={Lang.get('products_collection_post_info_total_customer_number_label')} value={form.totals.totalReturnedQuantity}
               testId="recall-total-returned" />
             <Total label={Lang.get('products_collection_post_info_total_money_label')} value={form.totals.totalMoney} testId="recall-total-money" />
-            <div className="recall-field-label">
-              {Lang.get('products_collection_post_info_total_customer_money_label')} <span className="recall-required">*</span>
-            </div>
-            <div className="recall-field">
-              {CustomTextField.inputTextWithTitle(form.customerMoney, { inputType: 'number', label: '0', testId: 'recall-customer-money' })}
-            </div>
+            <label>
+              <div className="recall-field-label">
+                {Lang.get('products_collection_post_info_total_customer_money_label')} <span className="recall-required">*</span>
+              </div>
+              <div className="recall-field">
+                {CustomTextField.inputTextWithTitle(form.customerMoney, { inputType: 'number', label: '0', testId: 'recall-customer-money' })}
+              </div>
+            </label>
           </div>
           <div className="recall-card">
             <div className="recall-field-label">{Lang.get('delivery_complete_customer_response')}</div>
@@ -84,8 +88,10 @@ function ProductsCollectionPostInfoForm({ bloc, user, order, onDone }: ProductCo
                 testId="recall-response"
               />
             </div>
-            <div className="recall-field-label">{Lang.get('sys_note')}</div>
-            <div className="recall-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'recall-note' })}</div>
+            <label>
+              <div className="recall-field-label">{Lang.get('sys_note')}</div>
+              <div className="recall-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'recall-note' })}</div>
+            </label>
           </div>
           <button type="button" className="recall-submit" data-testid="recall-submit" onClick={() => { void form.submit(); }}>
             {Lang.get('settlement_order_success_button')}

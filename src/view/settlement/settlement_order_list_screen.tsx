@@ -83,7 +83,7 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
     const cancelled = status === 'CN' || status === 'RC';
     return (
       <div className={`settlement-row${status === 'DS' ? ' is-settled' : ''}${order.isSelected ? ' is-selected' : ''}`}
-        data-testid="settlement-row" aria-selected={order.isSelected} onClick={() => form.tapRow(order)}>
+        data-testid="settlement-row" data-selected={order.isSelected} onClick={() => form.tapRow(order)}>
         <div className="settlement-row-head">
           <span>{settlementKind === 0 ? order.orderNumber : `${order.invoiceCode ?? 'N/A'}-${order.invoiceNo ?? 'N/A'}`}</span>
           <button type="button" aria-label={Lang.get('order_info_title')}

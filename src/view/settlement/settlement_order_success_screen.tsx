@@ -71,8 +71,10 @@ function SettlementOrderSuccessForm({ bloc, orders, onDone, settlementKind }: Se
               {Lang.get('handover_info_capture_button').toUpperCase()}
               <span className="settlement-required">*</span>
             </button>
-            <div className="settlement-note-label">{Lang.get('sys_note')}</div>
-            <div className="settlement-note">{CustomTextField.inputTextWithTitle(form.note, { testId: 'settlement-note' })}</div>
+            <label>
+              <div className="settlement-note-label">{Lang.get('sys_note')}</div>
+              <div className="settlement-note">{CustomTextField.inputTextWithTitle(form.note, { testId: 'settlement-note' })}</div>
+            </label>
           </div>
           <button type="button" className="settlement-confirm-button" data-testid="settlement-submit" onClick={() => { void form.submit(); }}>
             {Lang.get('settlement_order_success_button')}
