@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { showDialog } from '../navigation/dialog_host';
+import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -114,6 +114,8 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
   const [initialScroll] = useState(() => getMenuLimits(rect, availableHeight, itemHeights, selectedIndex).scrollOffset);
   const listRef = useRef<HTMLDivElement | null>(null);
   const rowRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // back and Escape close the menu without a choice, as a tap outside does
+  useDialogDismiss(() => close());
 
   useLayoutEffect(() => {
     const measured = items.map((_, i) => rowRefs.current[i]?.getBoundingClientRect().height ?? ITEM_HEIGHT);
@@ -138,7 +140,6 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
       data-testid="dropdown-barrier"
       style={{ position: 'fixed', inset: 0 }}
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}
-      onKeyDown={(e) => { if (e.key === 'Escape') close(); }}
     >
       <div
         role="menu"
