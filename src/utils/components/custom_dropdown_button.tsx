@@ -9,7 +9,9 @@ import {
 } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
+import './components.css';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -143,7 +145,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
     >
       <div
         role="menu"
-        aria-label="menu"
+        aria-label={Lang.get('icon_label_menu')}
         data-testid="dropdown-menu"
         ref={listRef}
         style={{
@@ -292,12 +294,13 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
           open();
         }
       }}
-      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', outline: 'none', ...props.style }}
+      className="app-dropdown-button"
+      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', ...props.style }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
         <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{shown}</div>
         <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
-          {props.icon ?? <IonIcon icon={caretDown} style={{ fontSize: 16 }} />}
+          {props.icon ?? <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 16 }} />}
         </span>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>
