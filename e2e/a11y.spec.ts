@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectTouchTargets } from './a11y';
 import { backOf, expect, fillSignIn, openAccountTab, openSignIn, signIn, test, text } from './support';
 
 async function openTile(page: Page, tile: string, screen: string): Promise<void> {
@@ -20,10 +20,12 @@ test.describe('every screen passes the accessibility rules', () => {
   test('sign-in, staff sign-up and forgotten password', async ({ page }) => {
     await openSignIn(page);
     await expectAccessible(page);
+    await expectTouchTargets(page, ['login-password-toggle', 'login-forgot-password', 'login-sign-up']);
 
     await page.getByTestId('login-sign-up').click();
     await expect(page.getByTestId('sign-up-screen')).toBeVisible();
     await expectAccessible(page);
+    await expectTouchTargets(page, ['appbar-back']);
     await back(page, 'sign-up-screen');
 
     await page.getByTestId('login-forgot-password').click();
@@ -48,6 +50,7 @@ test.describe('every screen passes the accessibility rules', () => {
     await openTile(page, 'menu_support', 'support-screen');
     await expect(page.getByTestId('support-row')).toHaveCount(3);
     await expectAccessible(page);
+    await expectTouchTargets(page, ['support-add']);
     await page.getByTestId('support-row').first().click();
     await expect(page.getByTestId('reply-field')).toBeVisible();
     await expectAccessible(page);
@@ -63,6 +66,7 @@ test.describe('every screen passes the accessibility rules', () => {
     await page.getByTestId('support-create').click();
     await expect(page.getByTestId('notice-dialog')).toBeVisible();
     await expectAccessible(page);
+    await expectTouchTargets(page, ['notice-ok']);
     await page.getByTestId('notice-ok').click();
     await back(page, 'create-support');
     await back(page, 'support-screen');

@@ -72,3 +72,13 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   }
   expect(failures, `accessibility findings on ${page.url()}:\n${failures.join('\n')}`).toEqual([]);
 }
+
+/** Each element (by test id) takes taps over at least 48 × 48. */
+export async function expectTouchTargets(page: Page, testIds: readonly string[]): Promise<void> {
+  const small: string[] = [];
+  for (const id of testIds) {
+    const box = await page.getByTestId(id).first().boundingBox();
+    if (!box || box.width < 48 || box.height < 48) small.push(`${id}: ${box ? `${box.width} × ${box.height}` : 'not shown'}`);
+  }
+  expect(small, 'touch targets under 48 × 48').toEqual([]);
+}

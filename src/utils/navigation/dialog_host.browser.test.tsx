@@ -45,7 +45,7 @@ afterEach(() => {
   expect(overlayStack.count).toBe(0);
 });
 
-describe('notices as modal dialogs', () => {
+describe('notices and dialogs as modal dialogs', () => {
   it('are named by their message, take the focus, keep it inside, and give it back on Escape when dismissible', async () => {
     const { screen } = await mount();
     byTestId('opener-first')!.focus();
@@ -97,6 +97,26 @@ describe('notices as modal dialogs', () => {
     await focusOn('notice-ok');
     await userEvent.keyboard('{Enter}');
     await second;
+    expect(active()).toBe(byTestId('opener-first'));
+  });
+
+  it('Tab goes round the calendar dialog, its days included, and never leaves it', async () => {
+    await mount();
+    byTestId('opener-first')!.focus();
+    const done = CustomDialog.showCalendarDialog(new Date(2026, 2, 15), () => undefined);
+    await expect.poll(() => document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-day') ?? null).not.toBeNull();
+    const dialog = byTestId('calendar-dialog')!;
+    const calendar = document.querySelector('ion-datetime')!;
+    const seen = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      await userEvent.keyboard('{Tab}');
+      const el = active();
+      expect(dialog.contains(el)).toBe(true);
+      seen.add(el === calendar ? 'calendar' : el?.getAttribute('data-testid') ?? '?');
+    }
+    expect([...seen].sort()).toEqual(['calendar', 'calendar-cancel', 'calendar-select']);
+    await userEvent.keyboard('{Escape}');
+    expect(await done).toBeUndefined();
     expect(active()).toBe(byTestId('opener-first'));
   });
 });

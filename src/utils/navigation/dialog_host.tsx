@@ -106,10 +106,28 @@ export function useDialogDismiss(dismiss: (() => void) | undefined): void {
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The controls Tab stops at, in order, those inside web components (the calendar's days) included. */
+function controlsOf(root: Element | ShadowRoot): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const el of Array.from(root.children)) {
+    if (el instanceof HTMLElement && el.matches(FOCUSABLE) && el.tabIndex >= 0 && el.getClientRects().length > 0) out.push(el);
+    if (el.shadowRoot) out.push(...controlsOf(el.shadowRoot));
+    out.push(...controlsOf(el));
+  }
+  return out;
+}
+
+/** The focused element, looking into web components. */
+function focusedElement(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
 /** Moves the focus into a dialog: where its content put it, else its first control, else the dialog itself. */
 function focusInto(slot: HTMLElement): void {
   if (slot.contains(document.activeElement)) return;
-  const target = slot.querySelector<HTMLElement>(FOCUSABLE) ?? slot.querySelector<HTMLElement>('[role="dialog"]') ?? slot;
+  const target = controlsOf(slot)[0] ?? slot.querySelector<HTMLElement>('[role="dialog"]') ?? slot;
   if (!target.hasAttribute('tabindex') && !target.matches(FOCUSABLE)) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
@@ -117,18 +135,20 @@ function focusInto(slot: HTMLElement): void {
 /** Tab past the last control comes round to the first, and Shift+Tab the other way. */
 function keepTabInside(e: ReactKeyboardEvent<HTMLElement>): void {
   if (e.key !== 'Tab') return;
-  const controls = Array.from(e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0);
+  const controls = controlsOf(e.currentTarget);
   const first = controls[0];
   const last = controls[controls.length - 1];
   if (!first || !last) {
     e.preventDefault();
     return;
   }
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || !e.currentTarget.contains(active) || active === e.currentTarget.querySelector('[role="dialog"]'))) {
+  const active = focusedElement();
+  // focus on the dialog itself (no control had it yet) or somewhere it should not be
+  const astray = !e.currentTarget.contains(document.activeElement) || document.activeElement?.getAttribute('role') === 'dialog';
+  if (e.shiftKey && (active === first || astray)) {
     e.preventDefault();
     last.focus();
-  } else if (!e.shiftKey && active === last) {
+  } else if (!e.shiftKey && (active === last || astray)) {
     e.preventDefault();
     first.focus();
   }
