@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { IonNav } from '@ionic/react';
 import { devices } from '../../platform/ports';
 import { overlayStack } from './overlay_stack';
+import { SheetHost, SheetLayer, type SheetHandle, type SheetOptions } from './sheet_host';
 
 /** Route names that screens return to. */
 export type RouteName = 'MainMenuScreen' | 'QRScreen' | 'ListOrder' | (string & {});
@@ -29,6 +30,8 @@ export class AppNavigator {
   readonly rootEntry = new Entry(undefined, () => undefined);
   private readonly entries: Entry[] = [this.rootEntry];
   private pending: Promise<unknown> = Promise.resolve();
+  /** @internal The bottom sheets and pickers shown over this stack. */
+  readonly sheets = new SheetLayer();
 
   /** @internal The frame that shows this navigator makes it the one `appNavigator()` returns. */
   makeCurrent(): this {
@@ -60,6 +63,14 @@ export class AppNavigator {
       this.entries.push(entry);
       this.run(() => this.requireNav().push(() => <EntryContext.Provider value={entry}>{render()}</EntryContext.Provider>));
     });
+  }
+
+  /**
+   * Show a bottom sheet or picker over the stack; resolves with the answer its content closes it with
+   * (undefined when it is dismissed). The content can use the navigator.
+   */
+  showSheet<T = unknown>(render: (handle: SheetHandle<T>) => ReactElement, options?: SheetOptions): Promise<T | undefined> {
+    return this.sheets.show(render, options);
   }
 
   /** Close the top screen with a result. The first route is never closed. */
@@ -177,6 +188,7 @@ export function NavigatorFrame({ first, navigator }: { first: () => ReactElement
   return (
     <NavigatorContext.Provider value={nav}>
       <IonNav ref={attach} root={root} />
+      <SheetHost layer={nav.sheets} />
     </NavigatorContext.Provider>
   );
 }

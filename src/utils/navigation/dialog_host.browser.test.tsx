@@ -164,20 +164,30 @@ describe('the back button with an overlay open', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('goes to a sheet that registered itself, above the screens and below a later dialog', async () => {
-    const { nav } = await mount();
-    const sheet: string[] = [];
-    const leave = overlayStack.push({ dismiss: () => sheet.push('dismissed') });
+  it('goes to the top one of a sheet and a notice above it, and so does Escape', async () => {
+    const { nav, screen } = await mount();
+    const sheet = nav.showSheet<string>(({ close }) => (
+      <div data-testid="sheet"><button type="button" onClick={() => close('picked')}>pick</button></div>
+    ));
+    await expect.element(screen.getByTestId('sheet')).toBeVisible();
+
     const notice = CustomDialog.showNoticeDialog('x', { isDismiss: true });
     await expect.poll(() => byTestId('notice-dialog')).not.toBeNull();
+    await focusOn('notice-ok');
     nav.back();
     expect(await notice).toBeUndefined();
-    expect(sheet).toEqual([]);
+    expect(byTestId('sheet')).not.toBeNull();
+
+    const second = CustomDialog.showNoticeDialog('y', { isDismiss: true });
+    await focusOn('notice-ok');
+    await userEvent.keyboard('{Escape}');
+    expect(await second).toBeUndefined();
+    expect(byTestId('sheet')).not.toBeNull();
+
     nav.back();
-    expect(sheet).toEqual(['dismissed']);
-    leave();
-    leave();
-    expect(overlayStack.count).toBe(0);
+    expect(await sheet).toBeUndefined();
+    await nav.idle();
+    expect(nav.depth).toBe(1);
   });
 });
 
