@@ -126,6 +126,43 @@ test.describe('keyboard', () => {
   });
 });
 
+/** The device's back button, as the platform hands it to the page. */
+async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (_priority: number, handler: () => void) => handler() },
+    }));
+  });
+}
+
+test('the device back button with a notice open closes a dismissible one, never the screen beneath', async ({ page }) => {
+  await signIn(page, 'dm.demo');
+  await openTile(page, 'menu_support', 'support-screen');
+  await page.getByTestId('support-row').first().click();
+  await expect(page.getByTestId('reply-field')).toBeVisible();
+  // an empty reply: a notice that a tap outside closes
+  await page.getByTestId('reply-send').click();
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await deviceBack(page);
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('support-detail')).toBeVisible();
+  await back(page, 'support-detail');
+
+  // an empty note: a notice that only its button closes
+  await page.getByTestId('support-add').click();
+  await expect(page.getByTestId('support-type')).not.toBeEmpty();
+  await page.getByTestId('support-create').click();
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await deviceBack(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await expect(page.getByTestId('create-support')).toBeVisible();
+  await page.getByTestId('notice-ok').click();
+  await deviceBack(page);
+  await expect(page.getByTestId('create-support')).toHaveCount(0);
+  await expect(page.getByTestId('support-screen')).toBeVisible();
+});
+
 test.describe('page language', () => {
   for (const [locale, lang] of [['vi-VN', 'vi'], ['en-US', 'en'], ['fr-FR', 'en']] as const) {
     test.describe(locale, () => {
