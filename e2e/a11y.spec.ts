@@ -59,6 +59,9 @@ test.describe('every screen passes the accessibility rules', () => {
     await page.getByTestId('support-add').click();
     await expect(page.getByTestId('support-type')).not.toBeEmpty();
     await expectAccessible(page);
+    // the fields are read with their labels, the dropdown's before its value
+    await expect(page.getByRole('button', { name: `${text('support_create_support_type_title')} Lỗi ứng dụng` })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: text('sys_note') })).toBeVisible();
     await page.getByTestId('support-type').click();
     await expect(page.getByTestId('dropdown-menu')).toBeVisible();
     await expectAccessible(page);
