@@ -91,7 +91,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self' ${[...origins].join(' ')}`.trim(),
+    // blob: for reading a picked photo back on the web
+    `connect-src 'self' blob: ${[...origins].join(' ')}`.trim(),
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
