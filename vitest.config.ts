@@ -26,6 +26,8 @@ export default defineConfig(async (env) => {
             testTimeout: 20000,
             browser: {
               enabled: true,
+              // a port of its own, so two runs (or two worktrees) can test side by side
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
               headless: true,
               screenshotFailures: false,
               provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),

@@ -156,7 +156,12 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     systemBars: {
       hide: async () => {
-        if (native) await StatusBar.hide();
+        if (!native) return;
+        await StatusBar.hide();
+        if (platform === 'android') {
+          const { NavigationBar } = await import('@capgo/capacitor-navigation-bar');
+          await NavigationBar.hide();
+        }
       },
     },
     clipboard: {
