@@ -27,9 +27,9 @@ export default defineConfig(async (env) => {
             testTimeout: 20000,
             browser: {
               enabled: true,
-              // a port of its own, so two runs (or two worktrees) can test side by side
-              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
               headless: true,
+              // several test runs may share the machine: take the next free port
+              api: { port: 63315, strictPort: false },
               screenshotFailures: false,
               provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
               instances: [{ browser: 'chromium' }],

@@ -23,11 +23,10 @@ rm -rf reports test-results && mkdir -p reports
 status=0
 echo "== type-check"; npm run -s typecheck || status=1
 echo "== lint"; npm run -s lint || status=1
-# free ports, so the tests run beside the app (or another test run)
-free_port() { node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"; }
-export VITEST_BROWSER_PORT="${VITEST_BROWSER_PORT:-$(free_port)}"
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json || status=1
+# free ports, so the tests run beside the app (or another test run)
+free_port() { node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"; }
 export E2E_STUB_PORT="${E2E_STUB_PORT:-$(free_port)}"
 export E2E_APP_PORT="${E2E_APP_PORT:-$(free_port)}"
 echo "== e2e tests"
