@@ -90,4 +90,6 @@ try {
   try { process.kill(-preview.pid); } catch { preview.kill(); }
   await stub.close();
 }
-console.log(`settlement list, ${COUNT} orders, 4x CPU throttle: select-all and the panel sums update in ${figure} ms, median (budget ${BUDGET} ms)`);
+const ok = figure !== undefined && figure <= BUDGET;
+console.log(`${ok ? 'ok  ' : 'OVER'} settlement list, ${COUNT} orders, 4x CPU throttle: select-all and the panel sums update in ${figure} ms (median), budget ${BUDGET} ms`);
+if (!ok) process.exitCode = 1;
