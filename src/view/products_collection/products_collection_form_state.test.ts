@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { restoreTimeZoneAfterEach } from '../../../test/support/time_zone';
 import { Order, type User } from '../../model';
 import { FakeClock } from '../../platform/fake_clock';
 import { setUpStubSession } from '../../../test/support/stub_session';
@@ -26,11 +27,7 @@ function tab<T extends ProductsCollectionListOrderFormState | ProductsCollection
 const idle = (form: { loading: boolean }) => vi.waitFor(() => expect(form.loading).toBe(false));
 
 describe('recall list tab', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  restoreTimeZoneAfterEach();
 
   it('loads "BH" over this month by default, "BH" and "BR" for the all entry, and "BH" again after clearing', async () => {
     // 10:00 on 3 March in Vietnam: the month starts at local midnight, sent as the UTC date before it

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { restoreTimeZoneAfterEach } from '../../../test/support/time_zone';
 import { Order, PaymentType } from '../../model';
 import { FakeClock } from '../../platform/fake_clock';
 import { setUpStubSession } from '../../../test/support/stub_session';
@@ -24,11 +25,7 @@ function openList(kind: SettlementKind): Opened {
 const lines = async () => (await session.requests()).map((l) => `${l.path}${decodeURIComponent(l.query).replace(/\+/g, ' ')}`);
 
 describe('settlement list', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  restoreTimeZoneAfterEach();
 
   it.each([
     [0, '2026-03-02', 'DC', 'SALES', ['DH1014', 'DH1026']],

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { restoreTimeZoneAfterEach } from '../../../test/support/time_zone';
 import { DateTime, Order, PaymentType, SettingDate, SettingDateResult } from '../../model';
 import {
   chipWidth, confirmOrders, panelSums, paymentTypesWithAll, settingDays, settlementWindow, toggleSelectAll, utcDateText,
@@ -18,11 +19,7 @@ const types = paymentTypesWithAll('Tất cả', [
 ]);
 
 describe('settlement period', () => {
-  const saved = process.env.TZ;
-  afterEach(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  restoreTimeZoneAfterEach();
 
   it.each([
     ['Asia/Ho_Chi_Minh', [2026, 2, 10, 9, 30], 7, '2026-03-02', '2026-03-10'],
