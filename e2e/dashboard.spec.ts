@@ -79,7 +79,7 @@ test('an administrator sees the card and nothing below it', async ({ page, conso
   expect(consoleErrors).toEqual([]);
 });
 
-test('tiles: notification and support open and come back, a tile of a later screen does nothing', async ({ page, consoleErrors }) => {
+test('tiles: notification, support, settlement and recall open and come back', async ({ page, consoleErrors }) => {
   await signIn(page, 'dm.demo');
   await expect(counter(page, 'waitingReceive')).toHaveText('2');
 
@@ -93,11 +93,15 @@ test('tiles: notification and support open and come back, a tile of a later scre
   await page.getByTestId('appbar-back').click();
   await expect(page.getByTestId('support-screen')).toHaveCount(0);
 
-  const before = (await stubLog(page)).length;
-  await page.getByTestId('tile-menu_qtdg').click();
-  await page.waitForTimeout(300);
-  await expect(dashboard(page)).toBeVisible();
-  expect((await stubLog(page)).length).toBe(before);
+  // the settlement and recall tiles open their screens, and the dashboard reloads when each closes
+  for (const [tile, screen] of [['menu_qtdg', 'settlement-menu-screen'], ['menu_returns', 'recall-list-tab']] as const) {
+    const loads = (await requestsTo(page, '/api/v1/orders/order-analytics')).length;
+    await page.getByTestId(`tile-${tile}`).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.getByTestId('appbar-back').last().click();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/orders/order-analytics')).length).toBeGreaterThan(loads);
+  }
   expect(consoleErrors).toEqual([]);
 });
 
