@@ -9,8 +9,10 @@ import {
 } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { showDialog } from '../navigation/dialog_host';
+import { Lang } from '../localization';
+import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
 import { useScreenSize } from '../screen_size';
+import './components.css';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -104,6 +106,8 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
   const [initialScroll] = useState(() => getMenuLimits(rect, availableHeight, itemHeights, selectedIndex).scrollOffset);
   const listRef = useRef<HTMLDivElement | null>(null);
   const rowRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // back and Escape close the menu without a choice, as a tap outside does
+  useDialogDismiss(() => close());
 
   useLayoutEffect(() => {
     const measured = items.map((_, i) => rowRefs.current[i]?.getBoundingClientRect().height ?? ITEM_HEIGHT);
@@ -128,11 +132,10 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
       data-testid="dropdown-barrier"
       style={{ position: 'fixed', inset: 0 }}
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}
-      onKeyDown={(e) => { if (e.key === 'Escape') close(); }}
     >
       <div
         role="menu"
-        aria-label="menu"
+        aria-label={Lang.get('icon_label_menu')}
         data-testid="dropdown-menu"
         ref={listRef}
         style={{
@@ -281,12 +284,13 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
           open();
         }
       }}
-      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', outline: 'none', ...props.style }}
+      className="app-dropdown-button"
+      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', ...props.style }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
         <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{shown}</div>
         <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
-          {props.icon ?? <IonIcon icon={caretDown} style={{ fontSize: 16 }} />}
+          {props.icon ?? <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 16 }} />}
         </span>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>

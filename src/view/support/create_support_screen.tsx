@@ -39,7 +39,7 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
   }, [controller]);
 
   const label = (text: string) => (
-    <div style={{ ...ThemeApps.textCustom('#8A94A6', { size: 13 }), marginBottom: 4 }}>{text}</div>
+    <div style={{ ...ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 }), marginBottom: 4 }}>{text}</div>
   );
 
   return (
@@ -58,7 +58,7 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
             />
             <div style={{ height: 16 }} />
             {label(Lang.get('sys_note'))}
-            <ControllerTextArea controller={controller.note} testId="support-note" style={{ height: 100 }} />
+            <ControllerTextArea controller={controller.note} label={Lang.get('sys_note')} testId="support-note" style={{ height: 100 }} />
           </div>
           <div style={{ marginTop: 24 }}>
             {GeneralUI.buttonApp(() => void controller.confirmCreateTicket(), Lang.get('support_create_support_button'), { testId: 'support-create' })}
