@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   CHAOS_CASES, drainDrops, expect, openSignIn, requestsTo, scriptReply, submitSignIn, tapOutside, test, text,
 } from './support';
+import { expectAccessible } from './a11y';
 
 /** The warehouse man of the list depot, through the sign-in screen, then the list from the dashboard tile. */
 async function openList(page: Page, settle = true): Promise<void> {
@@ -34,6 +35,7 @@ test('packed tab: a full list from the dashboard, pull to refresh, back reloads 
   await rows(page, 'packed-tab').nth(1).click();
   await expect(rows(page, 'packed-tab').nth(1)).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('packed-button')).toHaveText(counts('order_list_packed_order', 1, 150));
+  await expectAccessible(page);
 
   const before = (await requestsTo(page, '/api/v1/orders/query')).length;
   await pull(page, 'packed-tab');
@@ -62,6 +64,7 @@ test('handover tab: select two and filter by location chips', async ({ page, con
   await sheet.getByText('Khu lạnh C-03').click();
   await page.getByTestId('location-sheet-ok').click();
   await expect(page.getByTestId('location-chip')).toHaveText(['Kệ C-01', 'Khu lạnh C-03']);
+  await expectAccessible(page);
   await expect(rows(page, 'handover-tab')).toHaveCount(3);
   await page.getByTestId('location-chip').first().click();
   await expect(rows(page, 'handover-tab')).toHaveCount(1);
@@ -74,6 +77,7 @@ test('receive tab: SALES and RETURN each post their call and reload', async ({ p
   await openList(page);
   await tab(page, 2).click();
   await expect(rows(page, 'receive-tab')).toHaveCount(2);
+  await expectAccessible(page);
   await page.getByTestId('receive-button').click();
   await page.getByTestId('notice-ok').click();
   await expect(page.getByTestId('receive-tab').getByTestId('empty-list')).toBeVisible();
@@ -117,6 +121,7 @@ test('history tab: the filter changes the date range and the status, the panel s
   await panel.getByRole('button').click();
   await expect.poll(async () => Math.round((await panel.boundingBox())!.height)).toBe(270);
   await expect(page.getByTestId('history-count-returnConfirmed')).toBeVisible();
+  await expectAccessible(page);
 
   const { day, month, year } = today();
   await history.getByTestId('history-status').click();
@@ -125,6 +130,7 @@ test('history tab: the filter changes the date range and the status, the panel s
   await page.getByTestId('filter-status').click();
   await page.getByTestId('dropdown-menu').getByText(text('status_order_wd')).click();
   await expect(page.getByTestId('filter-handoverFirst')).toHaveCount(0);
+  await expectAccessible(page, { include: '[data-testid="history-filter"]' });
   await page.getByTestId('filter-apply').click();
 
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -68,18 +68,18 @@ export const OrderRow = memo(function OrderRow({ order, kind, selected, onTap, o
   const remark = typeof order.remark === 'string' ? order.remark : '';
   const number = kind === 'history' ? historyOrderNumber(order) : order.orderNumber ?? '';
   return (
-    <div
-      className="order-list-row"
-      data-testid="order-row"
-      data-selected={selected}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      aria-pressed={onTap ? selected : undefined}
-      onClick={() => onTap?.(order)}
-      onKeyDown={(e) => { if (onTap && (e.key === 'Enter' || e.key === ' ')) { e.preventDefault(); onTap(order); } }}
-    >
+    // The card takes the finger's tap; its number is the button for the keyboard and screen readers,
+    // so that the arrow is not a control inside another.
+    <div className="order-list-row" data-testid="order-row" data-selected={selected} onClick={() => onTap?.(order)}>
       <div className="order-list-row-head">
-        <span data-testid="order-row-number">{number}</span>
+        {onTap
+          ? (
+            <button type="button" className="order-list-row-select" data-testid="order-row-number" aria-pressed={selected}
+              aria-label={number === '' ? 'N/A' : undefined}>
+              {number}
+            </button>
+          )
+          : <span data-testid="order-row-number">{number}</span>}
         <button
           type="button"
           className="order-list-row-arrow"

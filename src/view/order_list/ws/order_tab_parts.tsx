@@ -49,7 +49,7 @@ export function SelectAllBox({ ticked, onTap }: { ticked: boolean; onTap: () => 
 /** The blue or grey action button at the bottom of a tab. */
 export function ActionButton({ label, active, onTap, testId }: { label: string; active: boolean; onTap: () => void; testId: string }): ReactNode {
   return GeneralUI.buttonApp(onTap, label, {
-    bgColor: active ? 'var(--app-seed)' : 'var(--app-grey-placeholder)',
+    bgColor: active ? 'var(--app-seed)' : 'var(--app-grey-icon)',
     testId,
   });
 }
