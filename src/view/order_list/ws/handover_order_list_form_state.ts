@@ -42,10 +42,8 @@ export class HandoverOrderListFormState extends OrderTabFormState<HandoverOrderL
   }
 
   async load(): Promise<void> {
-    const state = await this.sendLoad(() => orderQuery(handoverWindow(this.now()), ['WD'], this.chosenLocations));
+    const state = await this.sendLoad(() => orderQuery(handoverWindow(this.now()), ['WD'], this.chosenLocations), this.appendOrders);
     if (state instanceof OrderListLoad) {
-      this.orders = [...this.orders, ...OrderTabFormState.ordersOf(state)];
-      this.changed();
       const depotId = this.user?.depots[0]?.depotId;
       if (this.firstLoad && this.userKnown && depotId !== undefined) {
         this.firstLoad = false;

@@ -48,7 +48,7 @@ export function HistoryOrderListForm({ host }: { host: OrderListHost }): ReactNo
             <span className="order-list-history-status-text">{form.statusButtonText}</span>
           </button>
           {form.filterActive && (
-            <button type="button" className="order-list-history-plain" aria-label={Lang.get('sys_close')} data-testid="history-clear"
+            <button type="button" className="order-list-history-plain" aria-label={Lang.get('icon_label_clear')} data-testid="history-clear"
               onClick={() => { void form.clearFilter(); }}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>

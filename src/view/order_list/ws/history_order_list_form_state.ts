@@ -49,19 +49,18 @@ export class HistoryOrderListFormState extends OrderTabFormState<HistoryOrderLis
         this.handoverRange = { ...this.range };
       }
       return orderQuery(historyWindow(this.range), historyStatusCodes(this.chosenStatus));
-    });
-    if (state instanceof OrderListLoad) {
-      const handover = this.handoverRange ?? this.range;
-      const all = [...this.allOrders, ...OrderTabFormState.ordersOf(state)];
-      this.allOrders = handover === undefined ? all : withinHandoverRange(all, handover);
-      this.orders = [...this.orders, ...this.allOrders];
-      this.deliveryMen = withDeliveryMen(this.deliveryMen, this.orders);
-      this.counters = historyCounters(this.allOrders);
-      this.chosenDeliveryMan = this.deliveryMen[0]!;
-      this.changed();
-    } else {
-      this.showError(state);
-    }
+    }, (s) => { if (s instanceof OrderListLoad) this.apply(s); });
+    this.showError(state);
+  }
+
+  private apply(state: OrderListLoad): void {
+    const handover = this.handoverRange ?? this.range;
+    const all = [...this.allOrders, ...OrderTabFormState.ordersOf(state)];
+    this.allOrders = handover === undefined ? all : withinHandoverRange(all, handover);
+    this.orders = [...this.orders, ...this.allOrders];
+    this.deliveryMen = withDeliveryMen(this.deliveryMen, this.orders);
+    this.counters = historyCounters(this.allOrders);
+    this.chosenDeliveryMan = this.deliveryMen[0]!;
   }
 
   readonly refresh = (): Promise<void> => {

@@ -1,6 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForwardCircleOutline } from 'ionicons/icons';
 import type { Order } from '../../../model';
 import { FormatHelper } from '../../../utils/format_helper';
 import { Lang } from '../../../utils/localization';
@@ -87,7 +85,10 @@ export const OrderRow = memo(function OrderRow({ order, kind, selected, onTap, o
           aria-label={Lang.get('sys_detail')}
           onClick={(e) => { e.stopPropagation(); onOpen(order); }}
         >
-          <IonIcon icon={chevronForwardCircleOutline} aria-hidden="true" />
+          <svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true" focusable="false">
+            <path d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64z" fill="none" stroke="currentColor" strokeMiterlimit="10" strokeWidth="32" />
+            <path fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="32" d="M216 352l96-96-96-96" />
+          </svg>
         </button>
       </div>
       <RowLine label={Lang.get('history_order_list_receiver_label')}>{order.customerName ?? ''}</RowLine>

@@ -49,10 +49,10 @@ export abstract class OrderTabFormState<V extends OrderTabView = OrderTabView> e
   }
 
   /**
-   * Checks connectivity, then sends the load as this tab's latest request. Undefined when nothing was
-   * sent (offline) or its answer is no longer wanted.
+   * Checks connectivity, then sends the load as this tab's latest request; `take` applies its answer
+   * before the one redraw. Undefined when nothing was sent (offline) or the answer is no longer wanted.
    */
-  protected async sendLoad(event: () => OrderListEvent): Promise<OrderListState | undefined> {
+  protected async sendLoad(event: () => OrderListEvent, take?: (state: OrderListState | undefined) => void): Promise<OrderListState | undefined> {
     if (!(await NetworkApp.checkConnect())) {
       if (!this.disposed) this.host.nothingSent(true);
       return undefined;
@@ -60,21 +60,25 @@ export abstract class OrderTabFormState<V extends OrderTabView = OrderTabView> e
     if (this.disposed) return undefined;
     this.loading = true;
     this.changed();
-    const outcome = await this.host.send(this.latest, event());
-    return this.took(outcome);
+    return this.took(await this.host.send(this.latest, event()), true, take);
   }
 
   /** Sends an event without the connectivity check (actions, set-up loads). */
-  protected async sendAction(event: OrderListEvent, latest: LatestAnswer = this.latest): Promise<OrderListState | undefined> {
-    return this.took(await this.host.send(latest, event), latest === this.latest);
+  protected async sendAction(
+    event: OrderListEvent, latest: LatestAnswer = this.latest, take?: (state: OrderListState | undefined) => void,
+  ): Promise<OrderListState | undefined> {
+    return this.took(await this.host.send(latest, event), latest === this.latest, take);
   }
 
-  private took(outcome: EventOutcome<OrderListState> | undefined, own = true): OrderListState | undefined {
+  private took(
+    outcome: EventOutcome<OrderListState> | undefined, own: boolean, take?: (state: OrderListState | undefined) => void,
+  ): OrderListState | undefined {
     if (outcome === undefined || this.disposed) return undefined;
     if (own) {
       this.loading = false;
       this.loaded = outcome.last instanceof OrderListLoad;
     }
+    take?.(outcome.last);
     this.changed();
     return outcome.last;
   }
@@ -83,6 +87,11 @@ export abstract class OrderTabFormState<V extends OrderTabView = OrderTabView> e
   protected static ordersOf(state: OrderListLoad): Order[] {
     return [...(state.orderModel.result?.items ?? [])];
   }
+
+  /** The answer's orders appended to the tab's list. */
+  protected readonly appendOrders = (state: OrderListState | undefined): void => {
+    if (state instanceof OrderListLoad) this.orders = [...this.orders, ...OrderTabFormState.ordersOf(state)];
+  };
 
   protected showError(state: OrderListState | undefined): boolean {
     if (!(state instanceof OrderListLoadError)) return false;

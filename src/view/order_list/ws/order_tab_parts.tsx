@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { Order } from '../../../model';
@@ -13,13 +13,26 @@ export function showTabNotice(message: string): void {
   void CustomDialog.showNoticeDialog(message, { isDismiss: true });
 }
 
+// A screenful of rows goes out with the reply; the rest follow in steps that keep taps answered.
+const FIRST_ROWS = 12;
+const MORE_ROWS = 30;
+
 export function OrderRows(props: {
   orders: readonly Order[];
   kind: OrderRowKind;
   onTap?: (order: Order) => void;
   onOpen: (order: Order) => void;
 }): ReactNode {
-  return props.orders.map((o, i) => (
+  const { orders } = props;
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  // An emptied list (a refresh) starts again from one screenful.
+  if (orders.length === 0 && limit !== FIRST_ROWS) setLimit(FIRST_ROWS);
+  useEffect(() => {
+    if (limit >= orders.length) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setLimit((n) => n + MORE_ROWS)));
+    return () => cancelAnimationFrame(frame);
+  }, [orders.length, limit]);
+  return orders.slice(0, limit).map((o, i) => (
     <OrderRow key={o.id === undefined ? `#${i}` : o.id} order={o} kind={props.kind} selected={o.isSelected} onTap={props.onTap} onOpen={props.onOpen} />
   ));
 }

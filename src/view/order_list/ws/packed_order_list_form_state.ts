@@ -48,10 +48,8 @@ export class PackedOrderListFormState extends OrderTabFormState<PackedOrderListV
   }
 
   async load(): Promise<void> {
-    const state = await this.sendLoad(() => orderQuery(packedWindow(this.now()), ['WP'], []));
+    const state = await this.sendLoad(() => orderQuery(packedWindow(this.now()), ['WP'], []), this.appendOrders);
     if (state instanceof OrderListLoad) {
-      this.orders = [...this.orders, ...OrderTabFormState.ordersOf(state)];
-      this.changed();
       if (this.firstLoad) {
         this.firstLoad = false;
         await this.loadLocations();

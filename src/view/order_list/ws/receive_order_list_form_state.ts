@@ -41,12 +41,12 @@ export class ReceiveOrderListFormState extends OrderTabFormState<ReceiveOrderLis
     this.selectAll = true;
     this.changed();
     const type = this.chosenType;
-    const state = await this.sendLoad(() => orderQuery(receiveWindow(this.now()), [type.statusCode], undefined, type.code));
+    const state = await this.sendLoad(() => orderQuery(receiveWindow(this.now()), [type.statusCode], undefined, type.code), (s) => {
+      this.appendOrders(s);
+      if (s instanceof OrderListLoad) setAllSelected(this.orders, true);
+    });
     if (state instanceof OrderListLoad) {
       this.reloadAfterError = false;
-      this.orders = [...this.orders, ...OrderTabFormState.ordersOf(state)];
-      setAllSelected(this.orders, true);
-      this.changed();
     } else if (state instanceof OrderListLoadError) {
       this.failed(state.message);
     }
