@@ -101,6 +101,11 @@ function today(): { day: number; month: number; year: number } {
   return { day: day!, month: month!, year: year! };
 }
 
+/** A counter of the history panel. */
+async function count(page: Page, name: string): Promise<number> {
+  return Number(await page.getByTestId(`history-count-${name}`).locator('span').last().textContent());
+}
+
 async function pickDay(page: Page, opener: string, day: number, month: number): Promise<void> {
   await page.getByTestId(opener).click();
   await page.getByTestId('calendar-view').locator(`button[data-day="${day}"][data-month="${month}"]`).click();
@@ -113,8 +118,8 @@ test('history tab: the filter changes the date range and the status, the panel s
   await tab(page, 3).click();
   const history = page.getByTestId('history-tab');
   await expect(history.getByTestId('history-date')).toContainText('/');
-  const shown = await rows(page, 'history-tab').count();
-  await expect(page.getByTestId('history-count-total')).toContainText(String(shown));
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(rows(page, 'history-tab')).toHaveCount(await count(page, 'total'));
 
   const panel = page.getByTestId('history-panel');
   await expect.poll(async () => Math.round((await panel.boundingBox())!.height)).toBe(100);
@@ -141,9 +146,9 @@ test('history tab: the filter changes the date range and the status, the panel s
   const last = new URLSearchParams(queries[queries.length - 1]!.query);
   expect([last.get('FromDate'), last.getAll('Status')]).toEqual([`${year}-${pad(month)}-${pad(day)}`, ['WD']]);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  const packed = await rows(page, 'history-tab').count();
-  await expect(page.getByTestId('history-count-total')).toContainText(String(packed));
-  await expect(page.getByTestId('history-count-packed')).toContainText(String(packed));
+  const packed = await count(page, 'total');
+  await expect(rows(page, 'history-tab')).toHaveCount(packed);
+  expect(await count(page, 'packed')).toBe(packed);
 
   await history.getByTestId('history-clear').click();
   await expect(history.getByTestId('history-status')).toHaveText(text('history_order_list_status_label'));
