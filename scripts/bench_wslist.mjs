@@ -130,5 +130,8 @@ try {
 }
 const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 for (const [tab, { first, all, read }] of Object.entries(results)) {
-  console.log(`warehouse list, ${tab} tab, ${ROWS} orders, 4x CPU throttle, median of ${RUNS} runs: reply to first rows painted ${median(first)} ms [${first.join(', ')}] (budget ${BUDGET_MS} ms), of which reading the reply ${median(read)} ms; to all ${ROWS} rows painted ${median(all)} ms`);
+  const value = median(first);
+  const ok = value <= BUDGET_MS;
+  if (!ok) process.exitCode = 1;
+  console.log(`${ok ? 'ok  ' : 'OVER'} warehouse list, ${tab} tab, ${ROWS} orders, reply to first rows painted, 4x CPU throttle (median): ${value} ms, budget ${BUDGET_MS} ms of ${RUNS} runs [${first.join(', ')}]; reading the reply ${median(read)} ms of it; all ${ROWS} rows painted ${median(all)} ms`);
 }
