@@ -1,8 +1,7 @@
 import type { Location, Order, User } from '../../../model';
-import { BusyGuard, LatestAnswer } from '../../../utils/form/guards';
+import { BusyGuard } from '../../../utils/form/guards';
 import { Lang } from '../../../utils/localization';
-import { FetchListLocation } from './bloc_order_list/order_list_event';
-import { OrderListLoad, OrderListLoadLocation } from './bloc_order_list/order_list_state';
+import { OrderListLoad } from './bloc_order_list/order_list_state';
 import {
   allSelected, applyScan, buttonLabel, handoverWindow, orderQuery, selectedCount, selectedInStatus, setAllSelected,
 } from './order_list_rules';
@@ -27,7 +26,6 @@ export class HandoverOrderListFormState extends OrderTabFormState<HandoverOrderL
   chosenLocations: Location[] = [];
   firstLoad = true;
   private userKnown = false;
-  private readonly locationAnswer = new LatestAnswer();
   private readonly opening = new BusyGuard();
 
   protected onStart(): void {
@@ -36,29 +34,14 @@ export class HandoverOrderListFormState extends OrderTabFormState<HandoverOrderL
     void this.load();
   }
 
-  protected onDispose(): void {
-    super.onDispose();
-    this.locationAnswer.stop();
-  }
-
   async load(): Promise<void> {
     const state = await this.sendLoad(() => orderQuery(handoverWindow(this.now()), ['WD'], this.chosenLocations), this.appendOrders);
     if (state instanceof OrderListLoad) {
       const depotId = this.user?.depots[0]?.depotId;
       if (this.firstLoad && this.userKnown && depotId !== undefined) {
         this.firstLoad = false;
-        await this.loadLocations(depotId);
+        await this.fetchLocations(depotId, (l) => { this.locationOptions = [...this.locationOptions, ...l]; });
       }
-    } else {
-      this.showError(state);
-    }
-  }
-
-  private async loadLocations(depotId: number): Promise<void> {
-    const state = await this.sendAction(new FetchListLocation(depotId), this.locationAnswer);
-    if (state instanceof OrderListLoadLocation) {
-      this.locationOptions = [...this.locationOptions, ...state.locationModel.result.items];
-      this.changed();
     } else {
       this.showError(state);
     }

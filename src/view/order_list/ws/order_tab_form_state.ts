@@ -1,4 +1,4 @@
-import type { Order, User } from '../../../model';
+import type { Location, Order, User } from '../../../model';
 import type { ClockPort } from '../../../platform/ports';
 import { devices } from '../../../platform/ports';
 import type { EventOutcome } from '../../../utils/bloc/bloc';
@@ -6,8 +6,8 @@ import { FormState } from '../../../utils/form/form_state';
 import { LatestAnswer } from '../../../utils/form/guards';
 import { LocalData } from '../../../utils/local_data';
 import { NetworkApp } from '../../../utils/network_app';
-import type { OrderListEvent } from './bloc_order_list/order_list_event';
-import { OrderListLoad, OrderListLoadError, type OrderListState } from './bloc_order_list/order_list_state';
+import { FetchListLocation, type OrderListEvent } from './bloc_order_list/order_list_event';
+import { OrderListLoad, OrderListLoadError, OrderListLoadLocation, type OrderListState } from './bloc_order_list/order_list_state';
 import type { OrderListHost } from './order_list_form_state';
 
 export interface OrderTabView {
@@ -27,6 +27,8 @@ export abstract class OrderTabFormState<V extends OrderTabView = OrderTabView> e
   /** The last answer this tab took was a list. */
   loaded = false;
   protected readonly latest = new LatestAnswer();
+  // The locations are asked for once a tab life; a refresh does not drop their answer.
+  private readonly locationAnswer = new LatestAnswer();
 
   constructor(
     protected readonly host: OrderListHost,
@@ -46,6 +48,15 @@ export abstract class OrderTabFormState<V extends OrderTabView = OrderTabView> e
 
   protected onDispose(): void {
     this.latest.stop();
+    this.locationAnswer.stop();
+  }
+
+  /** The depot's locations, handed to `add` before the redraw; a failure shows its notice. */
+  protected async fetchLocations(depotId: number, add: (locations: Location[]) => void): Promise<void> {
+    const state = await this.sendAction(new FetchListLocation(depotId), this.locationAnswer, (s) => {
+      if (s instanceof OrderListLoadLocation) add(s.locationModel.result.items);
+    });
+    if (!(state instanceof OrderListLoadLocation)) this.showError(state);
   }
 
   /**

@@ -1,8 +1,7 @@
 import type { Location, Order, User } from '../../../model';
-import { BusyGuard, LatestAnswer } from '../../../utils/form/guards';
+import { BusyGuard } from '../../../utils/form/guards';
 import { Lang } from '../../../utils/localization';
-import { FetchListLocation } from './bloc_order_list/order_list_event';
-import { OrderListLoad, OrderListLoadLocation } from './bloc_order_list/order_list_state';
+import { OrderListLoad } from './bloc_order_list/order_list_state';
 import { OrderTabFormState, type OrderTabView } from './order_tab_form_state';
 import {
   buttonLabel, orderQuery, packedWindow, selectedCount, selectedInStatus, selectOnly,
@@ -24,17 +23,10 @@ export interface PackedOrderListView extends OrderTabView {
 export class PackedOrderListFormState extends OrderTabFormState<PackedOrderListView> {
   locations: Location[] = [];
   firstLoad = true;
-  // The locations are asked for once; a refresh does not drop their answer.
-  private readonly locationAnswer = new LatestAnswer();
   private readonly opening = new BusyGuard();
 
   protected onStart(): void {
     void this.open();
-  }
-
-  protected onDispose(): void {
-    super.onDispose();
-    this.locationAnswer.stop();
   }
 
   private async open(): Promise<void> {
@@ -52,20 +44,9 @@ export class PackedOrderListFormState extends OrderTabFormState<PackedOrderListV
     if (state instanceof OrderListLoad) {
       if (this.firstLoad) {
         this.firstLoad = false;
-        await this.loadLocations();
+        const depotId = this.user?.depots[0]?.depotId;
+        if (depotId !== undefined) await this.fetchLocations(depotId, (l) => { this.locations = [...this.locations, ...l]; });
       }
-    } else {
-      this.showError(state);
-    }
-  }
-
-  private async loadLocations(): Promise<void> {
-    const depot = this.user?.depots[0];
-    if (depot?.depotId === undefined) return;
-    const state = await this.sendAction(new FetchListLocation(depot.depotId), this.locationAnswer);
-    if (state instanceof OrderListLoadLocation) {
-      this.locations = [...this.locations, ...state.locationModel.result.items];
-      this.changed();
     } else {
       this.showError(state);
     }
