@@ -59,6 +59,9 @@ test.describe('every screen passes the accessibility rules', () => {
     await page.getByTestId('support-add').click();
     await expect(page.getByTestId('support-type')).not.toBeEmpty();
     await expectAccessible(page);
+    // the fields are read with their labels, the dropdown's before its value
+    await expect(page.getByRole('button', { name: `${text('support_create_support_type_title')} Lỗi ứng dụng` })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: text('sys_note') })).toBeVisible();
     await page.getByTestId('support-type').click();
     await expect(page.getByTestId('dropdown-menu')).toBeVisible();
     await expectAccessible(page);
@@ -124,6 +127,43 @@ test.describe('keyboard', () => {
     await page.keyboard.press(' ');
     await expect(page.getByTestId('support-detail')).toBeVisible();
   });
+});
+
+/** The device's back button, as the platform hands it to the page. */
+async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (_priority: number, handler: () => void) => handler() },
+    }));
+  });
+}
+
+test('the device back button with a notice open closes a dismissible one, never the screen beneath', async ({ page }) => {
+  await signIn(page, 'dm.demo');
+  await openTile(page, 'menu_support', 'support-screen');
+  await page.getByTestId('support-row').first().click();
+  await expect(page.getByTestId('reply-field')).toBeVisible();
+  // an empty reply: a notice that a tap outside closes
+  await page.getByTestId('reply-send').click();
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await deviceBack(page);
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('support-detail')).toBeVisible();
+  await back(page, 'support-detail');
+
+  // an empty note: a notice that only its button closes
+  await page.getByTestId('support-add').click();
+  await expect(page.getByTestId('support-type')).not.toBeEmpty();
+  await page.getByTestId('support-create').click();
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await deviceBack(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('notice-dialog')).toBeVisible();
+  await expect(page.getByTestId('create-support')).toBeVisible();
+  await page.getByTestId('notice-ok').click();
+  await deviceBack(page);
+  await expect(page.getByTestId('create-support')).toHaveCount(0);
+  await expect(page.getByTestId('support-screen')).toBeVisible();
 });
 
 test.describe('page language', () => {

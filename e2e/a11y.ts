@@ -3,13 +3,12 @@ import type { Result } from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 
 /**
- * Colours the screens' designs fix: text in them keeps its look even where it misses 4.5 : 1, so
- * their contrast findings are reported, not failed. Brand blue, the bar and field greys, the status
- * green, dark blue, light grey lines.
+ * Colours the screens' designs fix: text in them, or on them, keeps its look even where it misses
+ * 4.5 : 1, so those contrast findings are reported, not failed. Brand blue (buttons, links, bars),
+ * the grey of inactive buttons, the status green, dark blue. The light greys that text sits on are
+ * fixed too, but the text on them is free, so they are not listed.
  */
-export const FIXED_COLOURS: readonly string[] = [
-  '#0683EC', '#AAACAE', '#F5F6F6', '#27B05F', '#041B31', '#EAEDF5', '#E0E0E0',
-];
+export const FIXED_COLOURS: readonly string[] = ['#0683EC', '#AAACAE', '#27B05F', '#041B31'];
 
 export interface AccessibleOptions {
   /** More fixed colours of this screen (hex, any case) whose contrast findings are only reported. */

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -204,6 +205,8 @@ export interface CustomDropdownButtonProps<T> {
   /** How values are compared; default: the value's own `equals` when it has one, else identity. */
   equals?: (a: T, b: T) => boolean;
   testId?: string;
+  /** Id of the visible label above the dropdown: assistive technology reads it before the chosen value. */
+  labelledBy?: string;
 }
 
 const isLandscape = () => window.innerWidth > window.innerHeight;
@@ -218,6 +221,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
     : -1;
 
   const ref = useRef<HTMLDivElement | null>(null);
+  const shownId = useId();
   const menuClose = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
   const latest = useRef(props);
@@ -274,6 +278,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
       ref={ref}
       role="button"
       aria-haspopup="menu"
+      aria-labelledby={props.labelledBy ? `${props.labelledBy} ${shownId}` : undefined}
       aria-disabled={!enabled}
       tabIndex={enabled ? 0 : -1}
       data-testid={props.testId}
@@ -288,7 +293,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
       style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', ...props.style }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
-        <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>{shown}</div>
+        <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }} id={shownId}>{shown}</div>
         <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
           {props.icon ?? <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 16 }} />}
         </span>

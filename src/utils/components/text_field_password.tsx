@@ -34,7 +34,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
       <div className="app-field-box" style={{ minHeight: 50 }} data-obscuring-character={props.obscuringCharacter}>
         <IonIcon icon={lockClosedOutline} aria-hidden="true" style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: props.label ? '4px 0' : 0 }}>
-          {props.label && <span style={ThemeApps.textCustom('grey', { size: 11 })}>{props.label}</span>}
+          {props.label && <span style={ThemeApps.textCustom('#5B6270', { size: 11 })}>{props.label}</span>}
           <BoundInput
             controller={props.controller}
             className="app-field-input app-input-grey-placeholder"

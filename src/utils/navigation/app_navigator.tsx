@@ -107,8 +107,8 @@ export class AppNavigator {
   }
 
   /**
-   * The device's back button: the top overlay's (a dialog's or sheet's) first, else the top screen's own
-   * handler or a plain close; on the first route the app goes to the background.
+   * The device's back button: the top overlay's (a dialog's or sheet's) first, else the top screen's
+   * own handler or a plain close; on the first route the app goes to the background.
    */
   back(): void {
     if (overlayStack.back()) return;

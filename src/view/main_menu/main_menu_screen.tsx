@@ -122,7 +122,8 @@ function BarItem({ label, icon, selected, onTap, testId }: BarItemProps): ReactN
   return (
     <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap} style={barItem}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, color: '#FFFFFF', opacity: selected ? 1 : 0.75 }} />
-      <span style={{ ...ThemeApps.textCustom('#FFFFFF', { size: 12, fontWeight: selected ? 600 : 400 }), opacity: selected ? 1 : 0.75 }}>
+      {/* the label stays fully white on the blue bar (dimmed it would not read); the weight marks the selected one */}
+      <span style={ThemeApps.textCustom('#FFFFFF', { size: 12, fontWeight: selected ? 600 : 400 })}>
         {label}
       </span>
     </button>
