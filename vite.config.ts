@@ -65,12 +65,38 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * The sign-in screen's lazy pieces (the English table, the Ionic helpers the screen stack loads on its
+ * first page, the Capacitor web parts that sign-in calls at once) are fetched while the main chunk is
+ * parsed, instead of one after another once it runs.
+ */
+function preloadFirstScreen(): Plugin {
+  const wanted = [
+    /[\\/]assets[\\/]locale[\\/]localization_en\.json/,
+    /[\\/]@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|BmVRXR1y)\.js$/,
+    /[\\/]@capacitor[\\/](screen-orientation|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  ];
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => wanted.some((w) => w.test(id))))
+          .map((c) => c.fileName);
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers()],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), preloadFirstScreen()],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -16,13 +16,16 @@ import { Lang } from './utils/localization';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // the device's language when it is English or Vietnamese, English otherwise; its table loads while
+  // the host answers
+  const language = Lang.init();
+  language.catch(() => undefined);
   setDevices(capacitorDevices(import.meta.env.VITE_FLAVOR));
   const appUrl = await getFlavorSettings(devices(), buildSettingsFromEnv(import.meta.env));
   AppUrl.baseUrl = appUrl.url;
   // Certificates: every request goes through the platform's own TLS stack, which verifies the chain
   // and host name; there is no override that could turn that off.
-  // the device's language when it is English or Vietnamese, English otherwise
-  await Lang.init();
+  await language;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(

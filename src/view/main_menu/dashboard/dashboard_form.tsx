@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import backgroundImage from '../../../../assets/images/background.png';
+import backgroundImage from '../../../../assets/images/background.webp?no-inline';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import icOrders from '../../../../assets/images/dashboard_ic_1.png';
 import icNotification from '../../../../assets/images/dashboard_ic_2.png';

@@ -4,7 +4,7 @@ import {
   callOutline, exitOutline, lockClosedOutline, mailOutline, pencil, personRemoveOutline,
 } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import backgroundImage from '../../../../assets/images/background.png';
+import backgroundImage from '../../../../assets/images/background.webp?no-inline';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import type { User } from '../../../model';
 import { AppException } from '../../../utils/app_exception';
