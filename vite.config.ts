@@ -76,6 +76,8 @@ function preloadFirstScreen(): Plugin {
     /[\\/]@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|BmVRXR1y)\.js$/,
     /[\\/]@capacitor[\\/](screen-orientation|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
   ];
+  // the Saira faces the sign-in texts use (Vietnamese title in 600, fields in 400 and 500)
+  const firstFonts = /saira-(latin-(400|500|600)|latin-ext-600|vietnamese-600)-normal-[^/]*\.woff2$/;
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -85,7 +87,13 @@ function preloadFirstScreen(): Plugin {
         const files = Object.values(ctx.bundle ?? {})
           .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => wanted.some((w) => w.test(id))))
           .map((c) => c.fileName);
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && firstFonts.test(a.fileName))
+          .map((a) => a.fileName);
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+          ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

@@ -100,7 +100,8 @@ try {
 const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 const appMs = median(appTimes);
 const bareMs = median(bareTimes);
-const ratio = appMs / bareMs;
+// each run's pair saw the same machine load; their ratios are steadier than the ratio of the medians
+const ratio = median(appTimes.map((a, i) => a / bareTimes[i]));
 const jsKiB = first.jsGzip / 1024;
 const over = [];
 if (jsKiB > JS_BUDGET_KIB) over.push('first-screen JS');
@@ -108,7 +109,7 @@ if (ratio > RATIO_BUDGET) over.push('cold-load ratio');
 console.log(`first-screen JS: ${jsKiB.toFixed(1)} KiB gzip (budget ${JS_BUDGET_KIB} KiB)`);
 console.log(`first-screen fonts: ${first.fonts.length} file(s) ${first.fonts.map((f) => f.split('/').pop()).join(', ')}`);
 console.log(`cold load to interactive, 4x CPU throttle, median of ${RUNS}: sign-in ${appMs} ms [${appTimes.join(', ')}], bare Ionic page ${bareMs} ms [${bareTimes.join(', ')}]`);
-console.log(`cold-load ratio: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
+console.log(`cold-load ratio, median of the runs' pairs: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}); ratio of the medians ${(appMs / bareMs).toFixed(2)}`);
 if (over.length > 0) {
   console.log(`over budget: ${over.join(', ')}`);
   process.exit(1);
