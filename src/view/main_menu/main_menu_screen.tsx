@@ -13,6 +13,7 @@ import { DashboardRepository } from '../../view_model/repo/dashboard_repository'
 import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { DashboardForm } from './dashboard/dashboard_form';
 import { DashboardFormState } from './dashboard/dashboard_form_state';
+import { useFormState } from '../../utils/form/use_form_state';
 import { UserInfoBloc } from './user_info/user_info_bloc';
 import { UserForm } from './user_info/user_form';
 import { MainMenuBloc } from './main_menu_bloc';
@@ -42,8 +43,7 @@ function MainMenuForm({ dashboardBloc, userInfoBloc }: MainMenuFormProps): React
   // 0 the dashboard, 2 the account tab; 1 sits under the centre button and is never shown
   const [index, setIndex] = useState(0);
   const [user, setUser] = useState<User | undefined>(undefined);
-  const [dashboard] = useState(() => new DashboardFormState(dashboardBloc, (u) => setUser(u)));
-  useEffect(() => () => dashboard.dispose(), [dashboard]);
+  const dashboard = useFormState(() => new DashboardFormState(dashboardBloc, (u) => setUser(u)));
 
   // The main menu is left only by signing out or by a return to the sign-in screen.
   useBackHandler(() => undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { chevronForward } from 'ionicons/icons';
@@ -16,7 +16,8 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { dropFocus } from '../../utils/drop_focus';
 import { NotiDetailScreen } from './noti_detail_screen';
 import { NotificationBloc } from './notification_bloc';
-import { NotificationFormController } from './notification_form_controller';
+import { NotificationFormState } from './notification_form_state';
+import { useFormState } from '../../utils/form/use_form_state';
 import './notification.css';
 
 export interface NotificationScreenProps {
@@ -33,24 +34,15 @@ export function NotificationScreen({ onLoaded }: NotificationScreenProps): React
 export default NotificationScreen;
 
 export function NotificationForm({ bloc, onLoaded }: { bloc: NotificationBloc; onLoaded: (count: number) => void }): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onLoadedRef = useRef(onLoaded);
   useEffect(() => { onLoadedRef.current = onLoaded; });
   const content = useRef<HTMLIonContentElement | null>(null);
 
-  const [controller] = useState(() => new NotificationFormController(
+  const controller = useFormState(() => new NotificationFormState(
     bloc,
-    {
-      showNotice: (message) => { void CustomDialog.showNoticeDialog(message, { isDismiss: true }); },
-      changed: rebuild,
-    },
+    { showNotice: (message) => { void CustomDialog.showNoticeDialog(message, { isDismiss: true }); } },
     (value) => onLoadedRef.current(value),
   ));
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { send } from 'ionicons/icons';
@@ -11,7 +11,9 @@ import { Lang } from '../../utils/localization';
 import { ThemeApps } from '../../utils/theme/theme_apps';
 import { ControllerTextArea } from './controller_text_area';
 import { SupportDetailBloc, SupportDetailLoading } from './support_detail_bloc';
-import { SupportDetailFormController, otherBubbleColor, ownBubbleColor, supportTime } from './support_form_controller';
+import { SupportDetailFormState } from './support_detail_form_state';
+import { otherBubbleColor, ownBubbleColor, supportTime } from './support_labels';
+import { useFormState } from '../../utils/form/use_form_state';
 import { noticeView } from './support_screen';
 import './support.css';
 
@@ -27,13 +29,7 @@ export default SupportDetailScreen;
 
 export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Support; user: User | undefined }): ReactNode {
   const state = useBlocState(props.bloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new SupportDetailFormController(props.bloc, noticeView(rebuild), props.ticket, props.user));
-
-  useEffect(() => {
-    void controller.getData();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useFormState(() => new SupportDetailFormState(props.bloc, noticeView, props.ticket, props.user));
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { add, chevronForward } from 'ionicons/icons';
@@ -14,7 +14,9 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { CreateSupportScreen } from './create_support_screen';
 import { SupportBloc, SupportLoading } from './support_bloc';
 import { SupportDetailScreen } from './support_detail_screen';
-import { SupportFormController, statusColor, statusLabel, supportTime, type SupportView } from './support_form_controller';
+import { SupportFormState, type SupportView } from './support_form_state';
+import { statusColor, statusLabel, supportTime } from './support_labels';
+import { useFormState } from '../../utils/form/use_form_state';
 import './support.css';
 
 export interface SupportScreenProps {
@@ -30,23 +32,14 @@ export function SupportScreen({ user }: SupportScreenProps): ReactNode {
 
 export default SupportScreen;
 
-export function noticeView(rebuild: () => void): SupportView {
-  return {
-    showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
-    changed: rebuild,
-  };
-}
+export const noticeView: SupportView = {
+  showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
+};
 
 export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | undefined }): ReactNode {
   const nav = useNavigator();
   const state = useBlocState(bloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new SupportFormController(bloc, noticeView(rebuild), user));
-
-  useEffect(() => {
-    void controller.getData();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useFormState(() => new SupportFormState(bloc, noticeView, user));
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import backgroundImage from '../../../../assets/images/background.webp?no-inline';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import icOrders from '../../../../assets/images/dashboard_ic_1.png';
@@ -8,6 +8,7 @@ import icSupport from '../../../../assets/images/dashboard_ic_3.png';
 import icSettlement from '../../../../assets/images/dashboard_ic_4.png';
 import icDebt from '../../../../assets/images/dashboard_ic_5.png';
 import icReturns from '../../../../assets/images/dashboard_ic_6.png';
+import { useFormSnapshot } from '../../../utils/form/use_form_state';
 import { useBlocState } from '../../../utils/bloc/use_bloc';
 import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { FormatHelper } from '../../../utils/format_helper';
@@ -139,7 +140,7 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
 
 /** Page 0 of the main menu: the user card, the tiles of the user's role and the counters. */
 export function DashboardForm({ state }: { state: DashboardFormState }): ReactNode {
-  useSyncExternalStore(state.subscribe, state.snapshot);
+  useFormSnapshot(state);
   const blocState = useBlocState(state.bloc);
   const nav = useNavigator();
 
