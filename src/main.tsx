@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -29,10 +30,12 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
-    <IonApp>
-      <MyApp />
-      <DialogHost />
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <MyApp />
+        <DialogHost />
+      </IonApp>
+    </StrictMode>,
   );
 }
 

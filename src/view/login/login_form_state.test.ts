@@ -9,8 +9,8 @@ import { AppSettingItem } from '../../model';
 import { appVersion } from './app_version';
 import { LoginBloc, pickUpdateSetting } from './login_bloc';
 import {
-  LoginFormController, notificationPermissionNotice, shouldShowUpgrade, type LoginFormView,
-} from './login_form_controller';
+  LoginFormState as LoginFormController, notificationPermissionNotice, shouldShowUpgrade, type LoginFormView,
+} from './login_form_state';
 
 const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 
