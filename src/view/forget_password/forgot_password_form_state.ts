@@ -2,7 +2,7 @@ import { FormState } from '../../utils/form/form_state';
 import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
-import type { NoticeView } from '../sign_up/self_service_view';
+import type { NoticeView } from '../../utils/components/notice_view';
 import {
   FetchPassword, ForgotPasswordError, ForgotPasswordLoaded, type ForgotPasswordBloc, type ForgotPasswordState,
 } from './forgot_password_bloc';

@@ -13,7 +13,7 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import forgetPasswordImage from '../../../assets/images/img_forget_password_2.png';
-import { showNotice } from '../sign_up/self_service_view';
+import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 import { ForgotPasswordBloc } from './forgot_password_bloc';

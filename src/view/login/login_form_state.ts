@@ -5,7 +5,7 @@ import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
 import { DevicePosition } from '../../view_model/repo/master_data_repository';
-import { setAppVersion } from './app_version';
+import { setAppVersion } from '../../utils/app_version';
 import {
   FetchUpdateSetting, GetCurrentLocation, LoginError, LoginLoaded, LoginLoadedLocation, LoginLoadedSetting,
   RequestLogin, type LoginBloc, type LoginState,

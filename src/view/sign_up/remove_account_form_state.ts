@@ -8,7 +8,7 @@ import {
   RemoveAccountDone, RemoveAccountError, RemoveAccountEventAction, RemoveAccountEventFetchUserInfo,
   RemoveAccountLoading, RemoveAccountLoadUserInfo, type RemoveAccountBloc, type RemoveAccountState,
 } from './remove_account_bloc';
-import type { NoticeRequest } from './self_service_view';
+import type { NoticeRequest } from '../../utils/components/notice_view';
 
 /** The warning asked before anything is checked or sent. */
 export interface ConfirmRequest {

@@ -14,7 +14,7 @@ import { DashboardRepository } from '../../view_model/repo/dashboard_repository'
 import changePasswordImage from '../../../assets/images/img_change_password.png';
 import { RemoveAccountBloc } from './remove_account_bloc';
 import { RemoveAccountFormState } from './remove_account_form_state';
-import { showNotice } from './self_service_view';
+import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 

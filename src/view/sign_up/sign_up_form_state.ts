@@ -3,7 +3,7 @@ import { FormState } from '../../utils/form/form_state';
 import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
-import type { NoticeView } from './self_service_view';
+import type { NoticeView } from '../../utils/components/notice_view';
 import { RequestSignUp, SignUpError, SignUpLoaded, type SignUpBloc, type SignUpState } from './sign_up_bloc';
 
 export interface SignUpFields {

@@ -17,7 +17,7 @@ import { Lang } from '../../../utils/localization';
 import { useNavigator } from '../../../utils/navigation/app_navigator';
 import { NetworkApp } from '../../../utils/network_app';
 import { ThemeApps } from '../../../utils/theme/theme_apps';
-import { appVersion } from '../../login/app_version';
+import { appVersion } from '../../../utils/app_version';
 import { avatarFromBase64 } from '../dashboard/avatar_image';
 import { showPhotoSourceSheet } from '../../../utils/components/photo_source_sheet';
 import { FetchUserDetail, UpdateUserAvatar } from './user_info_event';
