@@ -8,6 +8,7 @@ import icSupport from '../../../../assets/images/dashboard_ic_3.png';
 import icSettlement from '../../../../assets/images/dashboard_ic_4.png';
 import icDebt from '../../../../assets/images/dashboard_ic_5.png';
 import icReturns from '../../../../assets/images/dashboard_ic_6.png';
+import { now } from '../../../platform/now';
 import { useFormSnapshot } from '../../../utils/form/use_form_state';
 import { useBlocState } from '../../../utils/bloc/use_bloc';
 import { CustomDialog } from '../../../utils/components/custom_dialog';
@@ -126,7 +127,7 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'stretch', marginTop: 12 }}>
         <div style={{ flex: 1 }}>
           <div style={caption}>{Lang.get('dashboard_working_date')}</div>
-          <div data-testid="user-card-date" style={value}>{FormatHelper.formatDateToString(new Date(), 'dd-MM-yyyy')}</div>
+          <div data-testid="user-card-date" style={value}>{FormatHelper.formatDateToString(now(), 'dd-MM-yyyy')}</div>
         </div>
         <div style={{ padding: '0 12px' }}><DashedLineVerticalPainter height={40} /></div>
         <div style={{ flex: 1 }}>
