@@ -7,13 +7,18 @@ import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 4174);
-const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? PORT + 1);
+// free ports unless given, so the bench runs beside the app and the tests
+const freePort = () => new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
+});
+const PORT = Number(process.env.BENCH_PORT ?? await freePort());
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? await freePort());
 const BARE_SOURCE = process.env.BENCH_BARE_DIR ?? '/work/shared/bench/bare-ionic';
 const FIRST_SCREEN = process.env.BENCH_SELECTOR ?? '[data-testid="login-screen"]';
 const JS_BUDGET_KIB = 150;

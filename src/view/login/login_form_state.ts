@@ -143,7 +143,7 @@ export class LoginFormState extends FormState {
       this.view.setBusy(true);
       void this.bloc.add(new RequestLogin(userName, password));
     } catch (error) {
-      this.refuse(tap, AppException.describe(error));
+      this.refuse(tap, AppException.userText(error));
     }
   }
 

@@ -1,9 +1,9 @@
 import type { User } from '../../../model';
-import { AppException } from '../../../utils/app_exception';
 import { appVersion } from '../../../utils/app_version';
 import { ImagePickerApp, type PhotoFile } from '../../../utils/components/image_picker_app';
 import type { PhotoSource } from '../../../utils/components/photo_source_sheet';
 import { FormState } from '../../../utils/form/form_state';
+import { Lang } from '../../../utils/localization';
 import { NetworkApp } from '../../../utils/network_app';
 import { avatarFromBase64 } from '../dashboard/avatar_image';
 import type { UserInfoBloc } from './user_info_bloc';
@@ -55,8 +55,9 @@ export class UserFormState extends FormState {
     let photo: PhotoFile | undefined;
     try {
       photo = source === 'camera' ? await ImagePickerApp.getFromCamera() : await ImagePickerApp.getFromGallery();
-    } catch (error) {
-      this.view.showNotice(AppException.describe(error));
+    } catch {
+      // permission refused or no camera: the picker's own words are not the user's language
+      this.view.showNotice(Lang.get('sys_photo_failed'));
       return;
     }
     if (photo === undefined || this.disposed) return;
