@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { arrowUp } from 'ionicons/icons';
 import { cssVars } from './css_vars';
 import { defineFabElements } from './ionic_elements';
@@ -37,7 +37,7 @@ export default function JumpTopButton({ scroll }: { scroll: ScrollTarget }): Rea
           if (el) void scrollToTopLinear(el);
         }}
       >
-        <IonIcon icon={arrowUp} />
+        <AppIcon icon={arrowUp} />
       </ion-fab-button>
     </ion-fab>
   );

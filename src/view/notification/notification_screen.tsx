@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { chevronForward } from 'ionicons/icons';
 import type { NotificationDetailItem } from '../../model';
@@ -97,7 +98,7 @@ function NotificationRow({ item }: { item: NotificationDetailItem }): ReactNode 
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...ThemeApps.textCustom('#0683EC', { size: 13 }) }}>
           {Lang.get('sys_detail')}
-          <IonIcon icon={chevronForward} style={{ fontSize: 14 }} />
+          <AppIcon icon={chevronForward} style={{ fontSize: 14 }} />
         </span>
       </div>
       <div className="notification-two-lines" style={ThemeApps.textCustom('#041B31', { size: 15 })}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { send } from 'ionicons/icons';
 import type { Support, SupportDetail, User } from '../../model';
@@ -69,7 +70,7 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
                 onClick={() => void controller.confirmReplyMess()}
                 style={{ width: 40, height: 40, flex: 'none', border: 'none', borderRadius: 8, background: ownBubbleColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
-                <IonIcon icon={send} style={{ fontSize: 20, color: '#FFFFFF' }} />
+                <AppIcon icon={send} style={{ fontSize: 20, color: '#FFFFFF' }} />
               </button>
             </div>
           )}

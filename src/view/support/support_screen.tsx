@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { add, chevronForward } from 'ionicons/icons';
 import type { Support, User } from '../../model';
@@ -54,7 +55,7 @@ export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | un
       onClick={() => { void nav.push(() => <CreateSupportScreen onCreated={() => void controller.getData()} />); }}
       style={{ border: 'none', background: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
     >
-      <IonIcon icon={add} style={{ fontSize: 26, color: '#000000' }} />
+      <AppIcon icon={add} style={{ fontSize: 26, color: '#000000' }} />
     </button>
   );
 
@@ -88,7 +89,7 @@ function TicketRow({ ticket, onTap }: { ticket: Support; onTap: () => void }): R
         <span className="support-two-lines" style={{ flex: 1, ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 600 }) }}>
           {`${ticket.ticketNumber ?? ''} - ${ticket.supportTypeName ?? ''}`}
         </span>
-        <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#8A94A6' }} />
+        <AppIcon icon={chevronForward} style={{ fontSize: 18, color: '#8A94A6' }} />
       </div>
       <div className="support-line">
         <span>{Lang.get('bttt_status')}</span>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { AppIcon } from '../../../utils/components/app_icon';
 import { IonRefresher, IonRefresherContent } from '../../../utils/ionic/refresher';
 import {
   callOutline, exitOutline, lockClosedOutline, mailOutline, pencil, personRemoveOutline,
@@ -73,7 +74,7 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
         >
           <img src={form.avatar ?? avatarDefault} alt="" />
           <span className="user-info-avatar-edit">
-            <IonIcon icon={pencil} />
+            <AppIcon icon={pencil} />
           </span>
         </button>
         <div data-testid="account-name" className="user-info-name">
