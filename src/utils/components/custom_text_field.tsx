@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppIcon } from './app_icon';
 import { closeCircle, search } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { ThemeApps } from '../theme/theme_apps';
 import './components.css';
 import { BoundInput, type KeyboardType } from './bound_input';
@@ -16,7 +17,7 @@ export type { KeyboardType } from './bound_input';
 const DARK_BLUE = '#041B31';
 const BLUE = '#0683EC';
 
-const bare = { border: 'none', outline: 'none', background: 'transparent', width: '100%', minWidth: 0, padding: 0 } as const;
+const bare = { border: 'none', background: 'transparent', width: '100%', minWidth: 0, padding: 0 } as const;
 
 export interface InputTextWithTitleOptions {
   inputType?: KeyboardType;
@@ -59,9 +60,10 @@ function SearchBox(props: {
       {text !== '' && (
         <button
           type="button"
-          aria-label="clear"
+          aria-label={Lang.get('icon_label_clear')}
           data-testid="input-search-clear"
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: 'grey' }}
+          // a 48-point target around the 20-point cross, drawn where it was
+          style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-14px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', color: 'grey' }}
           onClick={() => {
             props.controller.clear();
             props.onClear?.();

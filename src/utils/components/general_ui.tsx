@@ -3,6 +3,7 @@ import { AppIcon } from './app_icon';
 import { refresh } from 'ionicons/icons';
 import { ThemeApps } from '../theme/theme_apps';
 import { AppButton, type ButtonAppOptions } from './app_button';
+import { tapTarget } from './tap_target';
 import emptyFolder from '../../assets/images/ic_empty_folder.svg';
 
 export type { ButtonAppOptions } from './app_button';
@@ -17,10 +18,7 @@ function EmptyList({ text, onRetry }: { text: string; onRetry?: () => void }): R
   return (
     <div
       data-testid="empty-list"
-      role="button"
-      tabIndex={0}
-      onClick={() => onRetry?.()}
-      onKeyDown={(e) => { if (e.key === 'Enter') onRetry?.(); }}
+      {...tapTarget(() => onRetry?.())}
       style={{ marginTop: 100, background: '#F5F6F6', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 16px 24px', cursor: 'pointer' }}
     >
       <img src={emptyFolder} alt="" width={100} height={100} />

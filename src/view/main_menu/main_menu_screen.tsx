@@ -61,7 +61,7 @@ function MainMenuForm({ dashboardBloc, userInfoBloc }: MainMenuFormProps): React
           <UserForm userInfoBloc={userInfoBloc} />
         </div>
       </div>
-      <nav className="main-menu-bar" aria-label="main menu">
+      <nav className="main-menu-bar" aria-label={Lang.get('icon_label_main_menu')}>
         <BarItem
           label={Lang.get('bottom_menu_homepage')}
           icon={index === 0 ? home : homeOutline}
@@ -78,7 +78,7 @@ function MainMenuForm({ dashboardBloc, userInfoBloc }: MainMenuFormProps): React
           testId="bottom-menu-account"
         />
         <div className="main-menu-notch" aria-hidden="true" />
-        <button type="button" className="main-menu-qr" data-testid="main-menu-qr" aria-label="QR" onClick={() => { void menu.openScan(); }}>
+        <button type="button" className="main-menu-qr" data-testid="main-menu-qr" aria-label={Lang.get('icon_label_scan_qr')} onClick={() => { void menu.openScan(); }}>
           <AppIcon icon={qrCodeOutline} />
         </button>
       </nav>

@@ -65,7 +65,7 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
               />
               <button
                 type="button"
-                aria-label="send"
+                aria-label={Lang.get('icon_label_send')}
                 data-testid="reply-send"
                 onClick={() => void controller.confirmReplyMess()}
                 style={{ width: 40, height: 40, flex: 'none', border: 'none', borderRadius: 8, background: ownBubbleColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -22,7 +22,8 @@ import { UserInfoLoading } from './user_info_state';
 import './user_info.css';
 
 const blue = ThemeApps.seedColor;
-const red = '#EB5757';
+// a red that reads on white (5.6 : 1)
+const red = '#C62828';
 
 /** Page 2 of the main menu: the user's photo and details, password change, account removal, sign-out. */
 export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): ReactNode {
@@ -70,6 +71,7 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
           type="button"
           data-testid="account-avatar"
           className="user-info-avatar"
+          aria-label={Lang.get('icon_label_change_photo')}
           onClick={() => { void form.changePhoto(); }}
         >
           <img src={form.avatar ?? avatarDefault} alt="" />
