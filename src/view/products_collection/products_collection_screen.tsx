@@ -16,7 +16,7 @@ import { useNavigator } from '../../utils/navigation/app_navigator';
 import { StatusOrderFinal } from '../../utils/status_labels';
 import { localDate, openOrderInfo } from '../settlement/settlement_order_list_screen';
 import { ProductsCollectionBloc } from './bloc/products_collection_bloc';
-import { DateBox, DropdownField, showFilterDialog } from './filter_dialog_parts';
+import { DateBox, DropdownField, showFilterDialog } from '../../utils/components/filter_dialog_parts';
 import { ProductCollectionPostInfoScreen } from './products_collection_post_info_screen';
 import { ProductsCollectionListHistoryFormState } from './products_collection_list_history_form_state';
 import { ProductsCollectionListOrderFormState } from './products_collection_list_order_form_state';

@@ -1,20 +1,11 @@
 import Decimal from 'decimal.js';
 import { DateTime, RequestRecallProduct, type OrderDetail, type User } from '../../model';
 import { AppException } from '../../utils/app_exception';
+import { readDecimal } from '../../utils/exact_decimal';
 import { FormatHelper } from '../../utils/format_helper';
 import type { DevicePosition } from '../../view_model/repo/master_data_repository';
 
-// Quantities and prices come as decimal texts or numbers; sums are exact, so no float drift reaches the money.
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const wholeText = /^[+-]?\d+$/;
-
-/** The value as an exact decimal; undefined when it is missing or not a number. */
-export function readDecimal(value: unknown): Decimal | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return decimalText.test(text) ? new Decimal(text) : undefined;
-}
 
 const zero = new Decimal(0);
 

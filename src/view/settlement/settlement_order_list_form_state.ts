@@ -6,7 +6,7 @@ import { LatestAnswer } from '../../utils/form/guards';
 import { LocalData } from '../../utils/local_data';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
-import { statusListText } from '../../utils/status_list_text';
+import { statusListText } from '../../utils/list_query';
 import type { SettlementOrderListBloc } from './bloc/settlement_order_list_bloc';
 import {
   SOLFetchInvoiceCompany, SOLFetchOrder, SOLFetchPaymentType, SOLFetchSettingInfo, type SettlementOrderListEvent,

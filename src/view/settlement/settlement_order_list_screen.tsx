@@ -15,7 +15,7 @@ import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { Lang } from '../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
 import { StatusOrderFinal } from '../../utils/status_labels';
-import { DateBox, DropdownField, showFilterDialog } from '../products_collection/filter_dialog_parts';
+import { DateBox, DropdownField, showFilterDialog } from '../../utils/components/filter_dialog_parts';
 import { SettlementOrderListBloc } from './bloc/settlement_order_list_bloc';
 import { SettlementOrderListFormState, type SettlementFilter } from './settlement_order_list_form_state';
 import { settlementKinds, type SettlementKind } from './settlement_rules';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { Order, PaymentType } from '../../model';
 import { OrderStatus } from '../../model';
 import { StatusOrderFinal } from '../../utils/status_labels';
-import { readDecimal } from '../products_collection/recall_money';
+import { readDecimal } from '../../utils/exact_decimal';
 
 /** 0 sales, 1 receivables, 2 returns. */
 export type SettlementKind = 0 | 1 | 2;
@@ -30,17 +30,14 @@ export function paymentTypesWithAll(allName: string, types: readonly PaymentType
   return [{ id: -1, code: '%', name: allName } as PaymentType, ...types];
 }
 
-export { settingDays } from '../main_menu/dashboard/dashboard_form_state';
+export { settingDays } from '../../utils/setting_days';
 
 /** The list's first period: local midnight `days` days before today, up to now. */
 export function settlementWindow(days: number, now: Date): { fromDate: Date; toDate: Date } {
   return { fromDate: new Date(now.getFullYear(), now.getMonth(), now.getDate() - days), toDate: now };
 }
 
-/** The UTC calendar date of an instant, "yyyy-MM-dd". */
-export function utcDateText(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
+export { utcDateText } from '../../utils/list_query';
 
 /** 6 per character plus 60, at most 250. */
 export function chipWidth(text: string): number {

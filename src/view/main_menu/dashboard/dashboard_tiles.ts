@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { orderListScreenEntry } from '../../order_list/ws/order_list_entry';
 import { productsCollectionScreen, settlementMenuScreen } from '../../collection_entries';
 
 /**
@@ -16,6 +17,7 @@ export interface DashboardTileScreens {
 }
 
 export const dashboardTileScreens: DashboardTileScreens = {
+  orderList: orderListScreenEntry,
   settlementMenu: settlementMenuScreen,
   productsCollection: productsCollectionScreen,
 };

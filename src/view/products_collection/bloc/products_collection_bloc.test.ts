@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, RequestRecallProduct } from '../../../model';
-import { statusListText } from '../../../utils/status_list_text';
+import { statusListText } from '../../../utils/list_query';
 import { CallSettings } from '../../../view_model/service/api_call';
 import { setUpStubSession } from '../../../../test/support/stub_session';
 import { ProductsCollectionBloc } from './products_collection_bloc';

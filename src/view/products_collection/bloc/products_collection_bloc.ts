@@ -1,5 +1,5 @@
 import { Bloc } from '../../../utils/bloc/bloc';
-import { statusCodesOf } from '../../../utils/status_list_text';
+import { statusCodesOf } from '../../../utils/list_query';
 import { DeliveryRepository } from '../../../view_model/repo/delivery_repository';
 import { OrderListRepository } from '../../../view_model/repo/order_list_repository';
 import { ProductsCollectionRepository } from '../../../view_model/repo/products_collection_repository';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../utils/bloc/bloc';
-import { statusCodesOf } from '../../../utils/status_list_text';
+import { statusCodesOf } from '../../../utils/list_query';
 import { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
 import { DeliveryRepository } from '../../../view_model/repo/delivery_repository';
 import { SettlementRepository } from '../../../view_model/repo/settlement_repository';

@@ -7,3 +7,8 @@ export function statusListText(codes: readonly string[]): string {
 export function statusCodesOf(listText: string): string[] {
   return listText.replace(/^\[/, '').replace(/\]$/, '').split(',').map((s) => s.trim()).filter((s) => s !== '');
 }
+
+/** The UTC calendar date of an instant, "yyyy-MM-dd", as list queries send their bounds. */
+export function utcDateText(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { CustomDialog } from '../../utils/components/custom_dialog';
-import { CustomDropdownButton, CustomDropdownMenuItem } from '../../utils/components/custom_dropdown_button';
-import { DialogFrame } from '../../utils/components/dialog_frame';
-import { FormatHelper } from '../../utils/format_helper';
-import { Lang } from '../../utils/localization';
-import { showDialog } from '../../utils/navigation/dialog_host';
+import { CustomDialog } from './custom_dialog';
+import { CustomDropdownButton, CustomDropdownMenuItem } from './custom_dropdown_button';
+import { DialogFrame } from './dialog_frame';
+import { FormatHelper } from '../format_helper';
+import { Lang } from '../localization';
+import { showDialog } from '../navigation/dialog_host';
 import './filter_dialog.css';
 
 /** A labelled date box; a tap opens the calendar at its date, a picked date replaces it. */
