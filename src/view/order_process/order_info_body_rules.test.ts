@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order, Packing, Reason } from '../../model';
-import { orderJson } from '../../model/test_fixtures';
+import { orderJson } from '../../../test/support/record_fixtures';
 import {
   amountText, bodyVisibility, coordinatesText, orderCodeText, packageNumbersText, pickNoteText, redeliveryRows, returnReasonText,
 } from './order_info_body_rules';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order, User } from '../../model';
-import { orderJson, userJson } from '../../model/test_fixtures';
+import { orderJson, userJson } from '../../../test/support/record_fixtures';
 import { actionButtons, actionMode, needsReturnReasons } from './order_info_rules';
 
 const user = (roles: string[]) => User.fromJson({ ...userJson, roles: roles.map((roleName) => ({ ...userJson.roles[0], roleName })) });

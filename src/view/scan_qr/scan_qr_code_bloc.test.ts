@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import { ScanQRCodeBloc } from './scan_qr_code_bloc';
 import { FetchQRCode } from './scan_qr_code_event';
 import { FetchQRCodeDone, ScanQRCodeError, type ScanQRCodeState } from './scan_qr_code_state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order, User } from '../../model';
-import { orderJson, userJson } from '../../model/test_fixtures';
+import { orderJson, userJson } from '../../../test/support/record_fixtures';
 import { ownershipRefusal, scanWindowSize } from './scan_rules';
 
 const user = (roles: string[], depots: number[], id = 102) => User.fromJson({

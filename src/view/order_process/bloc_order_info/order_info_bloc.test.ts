@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestReceiveReturnOrder } from '../../../model';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../test/support/stub_session';
 import { OrderInfoBloc } from './order_info_bloc';
 import { FetchListLocation, FetchListNote, FetchListReason, FetchOrderInfo, ReceiveReturnOrder } from './order_info_event';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, Location, Order, Reason, User, UserInfo } from '../../../model';
 import { AppException } from '../../../utils/app_exception';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../test/support/stub_session';
 import { HandoverInfoBloc, AssignOrderDM, FetchListDM, FetchListNote, HandoverInfoLoaded, HandoverInfoLoadedDM, HandoverInfoLoadError, HandoverInfoLoadNote } from './handover_info_bloc';
 import { ImportProductBloc, ImportProductLoaded, ImportProductLoadedError, PickOrder } from './import_product_bloc';
 import { PackedProduct, PackedProductBloc, PackedProductLoaded, PackedProductLoadedNote, PackedProductLoadNote } from './packed_product_bloc';
