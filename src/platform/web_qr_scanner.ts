@@ -1,13 +1,8 @@
 // The browser's scanner: the back camera through getUserMedia and the ZXing WebAssembly reader, whose
 // .wasm ships in the build. This module is fetched only when the scan screen opens.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import type { QrScannerPort, ScannerSession } from './ports';
 
-/** A running scan over the camera preview. */
-export interface WebScannerSession {
-  pause(): void;
-  resume(): void;
-  stop(): Promise<void>;
-}
 
 type Reader = typeof import('zxing-wasm/reader');
 
@@ -38,7 +33,7 @@ function openBackCamera(): Promise<MediaStream> {
 // Frames are decoded at most this wide; a QR code that fills the scan window stays readable.
 const DECODE_WIDTH = 640;
 
-export class WebQrScanner {
+export class WebQrScanner implements QrScannerPort {
   // The stream that the permission request opened, handed to the next start so the camera opens once.
   private held: MediaStream | undefined;
 
@@ -55,7 +50,7 @@ export class WebQrScanner {
     }
   }
 
-  async start(view: HTMLElement, onCode: (text: string) => void): Promise<WebScannerSession> {
+  async start(view: HTMLElement, onCode: (text: string) => void): Promise<ScannerSession> {
     const decoder = loadReader();
     const stream = this.held ?? (await openBackCamera());
     this.held = undefined;
