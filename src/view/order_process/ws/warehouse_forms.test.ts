@@ -7,7 +7,7 @@ import { NoticeRecorder } from '../../../../test/support/notice_recorder';
 import { setUpStubSession } from '../../../../test/support/stub_session';
 import { HandoverInfoBloc } from './handover_info_bloc';
 import { HandoverInfoFormState } from './handover_info_form_state';
-import { noneNoteReason } from './handover_info_screen';
+import { noneNoteReason } from './warehouse_action_rules';
 import { ImportProductBloc } from './import_product_bloc';
 import { ImportProductFormState } from './import_product_form_state';
 import { PackedProductBloc } from './packed_product_bloc';
