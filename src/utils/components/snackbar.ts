@@ -1,10 +1,16 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { devices } from '../../platform/ports';
+import './snackbar.css';
 
-/** A short message at the bottom of the screen for four seconds. */
-export function useSnackbar(): (text: string) => void {
-  const [present] = useIonToast();
-  return useCallback((text: string) => {
-    void present({ message: text, duration: 4000, position: 'bottom', cssClass: 'app-snackbar', htmlAttributes: { 'data-testid': 'snackbar' } });
-  }, [present]);
+const shownMs = 4000;
+
+/** A short message at the bottom of the screen for four seconds; a newer one replaces it. */
+export function showSnackbar(text: string): void {
+  document.querySelector('.app-snackbar')?.remove();
+  const bar = document.createElement('div');
+  bar.className = 'app-snackbar';
+  bar.setAttribute('role', 'status');
+  bar.dataset.testid = 'snackbar';
+  bar.textContent = text;
+  document.body.appendChild(bar);
+  void devices().clock.delay(shownMs).then(() => bar.remove());
 }

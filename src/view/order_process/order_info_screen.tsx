@@ -6,7 +6,7 @@ import { CustomAppbar } from '../../utils/components/custom_appbar';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { GeneralUI } from '../../utils/components/general_ui';
-import { useSnackbar } from '../../utils/components/snackbar';
+import { showSnackbar } from '../../utils/components/snackbar';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
@@ -78,7 +78,6 @@ function openAction(nav: AppNavigator, action: OrderInfoAction, context: OrderIn
 
 function OrderInfoForm({ bloc, order, user, readOnly }: OrderInfoScreenProps & { bloc: OrderInfoBloc }): ReactNode {
   const nav = useNavigator();
-  const snackbar = useSnackbar();
   const form = useFormState(() => new OrderInfoFormState(bloc, { order, user, readOnly }, {
     notice: (message, { cancel, dismissible }) => CustomDialog.showNoticeDialog(message, { isDismiss: dismissible, isShowButtonClose: cancel }),
     open: (action, context) => openAction(nav, action, context),
@@ -96,7 +95,7 @@ function OrderInfoForm({ bloc, order, user, readOnly }: OrderInfoScreenProps & {
             <OrderInfoBody
               form={form}
               order={form.order}
-              snackbar={snackbar}
+              snackbar={showSnackbar}
               openDetail={(o) => {
                 void import('./order_info_product_detail_form').then(({ OrderInfoProductDetailForm }) =>
                   nav.push(() => <OrderInfoProductDetailForm order={o} />));

@@ -7,7 +7,7 @@ import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { CustomTextField } from '../../utils/components/custom_text_field';
 import { GeneralUI } from '../../utils/components/general_ui';
-import { useSnackbar } from '../../utils/components/snackbar';
+import { showSnackbar } from '../../utils/components/snackbar';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
@@ -43,11 +43,10 @@ export function pushScanScreen(nav: AppNavigator, scanMode: 1 | 2): Promise<stri
 
 function ScanQrCodeForm({ bloc, scanMode }: { bloc: ScanQRCodeBloc; scanMode: number }): ReactNode {
   const nav = useNavigator();
-  const snackbar = useSnackbar();
   const state = useBlocState(bloc);
   const form = useFormState(() => new ScanQRCodeFormState(bloc, scanMode, {
     notice: (message, { dismissible }) => CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }),
-    snackbar,
+    snackbar: showSnackbar,
     closeWith: (text) => nav.pop(text),
     openOrder: (order, user) => { void nav.push(() => <OrderInfoScreen order={order} user={user} readOnly={false} />); },
     dropFocus: () => { if (document.activeElement instanceof HTMLElement) document.activeElement.blur(); },
