@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { countRequests, expect, requestsTo, signIn, test, text } from './support';
 import { fakeCamera } from './wsproc_camera';
 
 // A camera that shows Chromium's test pattern: no code in view, the typed code does the work.
 test.use({ launchOptions: fakeCamera(), permissions: ['geolocation', 'notifications', 'camera'] });
+
+// the shared app bar's back arrow is named by its button
+const shared = { exclude: ['[data-testid="appbar-back"] ion-icon'] };
 
 const analytics = '/api/v1/orders/order-analytics';
 
@@ -31,6 +35,7 @@ test.describe('warehouse processing from a typed code', () => {
     await expect(page.getByTestId('order-info-code')).toHaveText('DH1001');
     await page.getByTestId('order-info-button-pick').click();
     await expect(page.getByTestId('import-product-screen')).toBeVisible();
+    await expectAccessible(page, shared);
     await page.getByTestId('pick-location').click();
     await page.getByTestId('pick-location-item').nth(1).click();
     await expect(page.getByTestId('pick-location')).toHaveText('Kệ A-02');
@@ -50,6 +55,7 @@ test.describe('warehouse processing from a typed code, other statuses', () => {
     await typeCode(page, 'DH1003');
     await page.getByTestId('order-info-button-pack').click();
     await expect(page.getByTestId('packed-product-screen')).toBeVisible();
+    await expectAccessible(page, shared);
     await page.getByTestId('pack-bag').fill('2');
     await page.getByTestId('pack-total-weight').fill('1,5');
     await page.getByTestId('pack-confirm').click();
@@ -65,6 +71,7 @@ test.describe('warehouse processing from a typed code, other statuses', () => {
     await typeCode(page, 'DH1005');
     await page.getByTestId('order-info-button-handover').click();
     await expect(page.getByTestId('handover-dm')).toHaveText(/dm\.demo - /);
+    await expectAccessible(page, shared);
     await page.getByTestId('handover-confirm').click();
     await okNotice(page, 'sys_save_success');
     await expect(page.getByTestId('main-menu-screen')).toBeVisible();

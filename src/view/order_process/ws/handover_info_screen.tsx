@@ -59,7 +59,7 @@ function HandoverInfoForm({ bloc, ...props }: HandoverInfoScreenProps & { bloc: 
             <div className="warehouse-action-field" data-testid="handover-date" aria-disabled="true">{form.dateText}</div>
             <span className="warehouse-action-label">{Lang.get('handover_info_staff_label')}</span>
             <SearchPicker items={form.deliveryMen} chosen={form.deliveryMan} label={dmLabel} same={sameUser} filter={searchDM}
-              search={form.dmSearch} clearCloses={false} onChoose={(u) => form.chooseDeliveryMan(u)} testId="handover-dm" />
+              search={form.dmSearch} clearCloses={false} onChoose={(u) => form.chooseDeliveryMan(u)} ariaLabel={Lang.get('handover_info_staff_label')} testId="handover-dm" />
             <span className="warehouse-action-label">{Lang.get('sys_note')}</span>
             <div data-testid="handover-note">
               <CustomDropdownButton

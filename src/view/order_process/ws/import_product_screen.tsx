@@ -48,10 +48,10 @@ function ImportProductForm({ bloc, reasons, locations, order }: Omit<ImportProdu
             <PhotoBlock form={form} captureKey="import_product_capture_button" />
             <span className="warehouse-action-label">{Lang.get('packed_product_location')}</span>
             <SearchPicker items={form.locations} chosen={form.location} label={byName} same={sameName} filter={searchByName}
-              search={form.locationSearch} clearCloses onChoose={(l) => form.chooseLocation(l)} testId="pick-location" />
+              search={form.locationSearch} clearCloses onChoose={(l) => form.chooseLocation(l)} ariaLabel={Lang.get('packed_product_location')} testId="pick-location" />
             <span className="warehouse-action-label">{Lang.get('sys_note')}</span>
             <SearchPicker items={form.reasons} chosen={form.reason} label={byName} same={sameName} filter={searchByName}
-              search={form.noteSearch} clearCloses onChoose={(r) => form.chooseReason(r)} testId="pick-note" />
+              search={form.noteSearch} clearCloses onChoose={(r) => form.chooseReason(r)} ariaLabel={Lang.get('sys_note')} testId="pick-note" />
           </div>
           {GeneralUI.buttonApp(() => { void form.confirm(); }, Lang.get('import_product_comfirm_button'), { testId: 'pick-confirm' })}
         </div>

@@ -46,13 +46,18 @@ function Required({ text }: { text: string }): ReactNode {
   );
 }
 
-function NumberField({ controller, decimal, center, testId }: { controller: TextEditingController; decimal?: boolean; center?: boolean; testId: string }): ReactNode {
+/** A number field with its label above it; the label names the field for screen readers too. */
+function NumberField(props: { label: string; labelClass: string; controller: TextEditingController; decimal?: boolean; center?: boolean; testId: string }): ReactNode {
+  const { controller, decimal, center, testId } = props;
   return (
-    <div className="warehouse-action-field">
-      {CustomTextField.inputTextWithTitle(controller, decimal
-        ? { inputType: 'decimal', testId }
-        : { inputType: 'number', isHideComma: true, label: center ? '0' : undefined, textAlign: center ? 'center' : 'left', testId })}
-    </div>
+    <label>
+      <span className={props.labelClass}>{props.label}</span>
+      <div className="warehouse-action-field">
+        {CustomTextField.inputTextWithTitle(controller, decimal
+          ? { inputType: 'decimal', testId }
+          : { inputType: 'number', isHideComma: true, label: center ? '0' : undefined, textAlign: center ? 'center' : 'left', testId })}
+      </div>
+    </label>
   );
 }
 
@@ -74,25 +79,21 @@ function PackedProductForm({ bloc, ...props }: PackedProductScreenProps & { bloc
             <PhotoBlock form={form} captureKey="import_product_capture_button" />
             <Required text={Lang.get('packed_product_location')} />
             <SearchPicker items={form.locations} chosen={form.location} label={byName} same={sameName} filter={searchByName}
-              search={form.locationSearch} clearCloses onChoose={(l) => form.chooseLocation(l)} testId="pack-location" />
+              search={form.locationSearch} clearCloses onChoose={(l) => form.chooseLocation(l)} ariaLabel={Lang.get('packed_product_location')} testId="pack-location" />
             <Required text={Lang.get('packed_product_package_number')} />
             <div className="warehouse-action-counts">
               {counts.map(([key, controller, testId]) => (
                 <div key={key}>
-                  <span className="warehouse-action-count-label">{Lang.get(key)}</span>
-                  <NumberField controller={controller} center testId={testId} />
+                  <NumberField label={Lang.get(key)} labelClass="warehouse-action-count-label" controller={controller} center testId={testId} />
                 </div>
               ))}
             </div>
-            <span className="warehouse-action-label">{Lang.get('packed_weight_label')}</span>
-            <NumberField controller={form.weight} testId="pack-weight" />
-            <span className="warehouse-action-label">{Lang.get('packed_total_weight_label')}</span>
-            <NumberField controller={form.totalWeightUnit} decimal testId="pack-total-weight" />
-            <span className="warehouse-action-label">{Lang.get('packed_total_volume_label')}</span>
-            <NumberField controller={form.totalVolumeUnit} decimal testId="pack-total-volume" />
+            <NumberField label={Lang.get('packed_weight_label')} labelClass="warehouse-action-label" controller={form.weight} testId="pack-weight" />
+            <NumberField label={Lang.get('packed_total_weight_label')} labelClass="warehouse-action-label" controller={form.totalWeightUnit} decimal testId="pack-total-weight" />
+            <NumberField label={Lang.get('packed_total_volume_label')} labelClass="warehouse-action-label" controller={form.totalVolumeUnit} decimal testId="pack-total-volume" />
             <span className="warehouse-action-label">{Lang.get('packed_product_note')}</span>
             <SearchPicker items={form.notes} chosen={form.note} label={byName} same={sameName} filter={searchByName}
-              search={form.noteSearch} clearCloses onChoose={(r) => form.chooseNote(r)} testId="pack-note" />
+              search={form.noteSearch} clearCloses onChoose={(r) => form.chooseNote(r)} ariaLabel={Lang.get('packed_product_note')} testId="pack-note" />
           </div>
           {GeneralUI.buttonApp(() => { void form.confirm(); }, Lang.get('import_product_comfirm_button'), { testId: 'pack-confirm' })}
         </div>

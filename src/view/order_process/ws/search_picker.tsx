@@ -22,6 +22,8 @@ export interface SearchPickerProps<T> {
   /** The search box's clear icon: true closes the sheet and keeps the text, false empties the text. */
   clearCloses: boolean;
   onChoose: (item: T) => void;
+  /** What the field is, for screen readers (its visible label). */
+  ariaLabel: string;
   testId: string;
 }
 
@@ -33,7 +35,7 @@ export function SearchPicker<T>(props: SearchPickerProps<T>): ReactNode {
     if (picked !== undefined) props.onChoose(picked);
   };
   return (
-    <button type="button" className="warehouse-picker" data-testid={props.testId} onClick={() => { void open(); }}>
+    <button type="button" className="warehouse-picker" data-testid={props.testId} aria-label={props.ariaLabel} onClick={() => { void open(); }}>
       <span>{props.chosen === undefined ? '' : props.label(props.chosen)}</span>
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
