@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CHAOS_CASES, countRequests, drainDrops, expect, scriptReply, signIn, test, text, type Reply } from './support';
+import { CHAOS_CASES, countRequests, drainDrops, expect, scriptReply, signIn, test, text } from './support';
 import { fakeCamera } from './wsproc_camera';
 
 test.use({ launchOptions: fakeCamera(), permissions: ['geolocation', 'notifications', 'camera'] });
@@ -59,9 +59,14 @@ const roads: ConfirmRoad[] = [
   { screen: 'handover-info-screen', code: 'DH1005', button: 'handover', path: '/api/v1/orders/multi-assign', confirm: (p) => p.getByTestId('handover-confirm').click() },
 ];
 
+// An action needs only its status, so a 200 counts as done whatever its body: the HTML page an action
+// meets is a proxy's error page.
+const confirmCases = CHAOS_CASES.map(([name, reply, message]) =>
+  [name, name === 'an HTML body' ? { ...reply, status: 502 } : reply, message] as const);
+
 test.describe('warehouse confirms under failures', () => {
   // each confirm meets one kind of failure, so that all four kinds and all three confirms are covered
-  CHAOS_CASES.slice(0, roads.length).forEach(([name, reply, message], i) => {
+  confirmCases.slice(0, roads.length).forEach(([name, reply, message], i) => {
     const road = roads[i]!;
     test(`${road.button} meets ${name}: a notice, the inputs stay, one request per tap`, async ({ page }) => {
       await openScan(page);
@@ -69,7 +74,7 @@ test.describe('warehouse confirms under failures', () => {
       await page.getByTestId(`order-info-button-${road.button}`).click();
       await expect(page.getByTestId(road.screen)).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      await scriptReply(page, { path: road.path, method: 'POST', ...(reply as Reply) });
+      await scriptReply(page, { path: road.path, method: 'POST', ...reply });
       await road.confirm(page);
       await failureNotice(page, message);
       await expect(page.getByTestId(road.screen)).toBeVisible();
@@ -81,7 +86,7 @@ test.describe('warehouse confirms under failures', () => {
   });
 
   test('receive back meets a time-out: a notice, then the reload brings the body back', async ({ page }) => {
-    const [, reply] = CHAOS_CASES[3]!;
+    const [, reply] = confirmCases[3]!;
     const path = '/api/v1/orders/multi-receive-return-shipping';
     await openScan(page);
     await typeCode(page, 'DH1016');

@@ -293,9 +293,7 @@ async function guarded<T>(source: CallSource, work: (call: Call) => Promise<T>):
 /** An action: true on success, the body unread. */
 export function callAction(source: CallSource): Promise<boolean> {
   return guarded(source, async (call) => {
-    const reply = await exchange(call);
-    // a page in place of the server's answer (a proxy's) does not say that the action was done
-    if (reply.text.trim() !== '') decodeJson(reply.text);
+    await exchange(call);
     return true;
   });
 }

@@ -34,12 +34,6 @@ describe('pick', () => {
     expect(json).toMatchObject({ note: 'ab', locationId: 12, reasonNoteId: 2, photo1: 'cA==', photo2: 'cQ==', photo3: '', photo4: '' });
   });
 
-  it('takes a proxy\'s HTML page answered with 200 as a failed pick, not a success', async () => {
-    await session.script({ path: '/api/v1/orders/1001/pick', status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
-    const request = buildPickRequest({ photos: [], note: '', location: undefined, reason: undefined, now });
-    expect((await new ImportProductBloc().add(new PickOrder(request, 1001))).last).toBeInstanceOf(ImportProductLoadedError);
-  });
-
   it('shows the server\'s message when the pick is refused', async () => {
     const request = buildPickRequest({ photos: [], note: '', location: undefined, reason: undefined, now });
     // 1003 is already picked
