@@ -7,7 +7,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import backgroundImage from '../../../../assets/images/background.png';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import type { User } from '../../../model';
-import { AppException } from '../../../utils/app_exception';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
 import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../../utils/components/custom_indicator';
@@ -79,8 +78,9 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
     let photo: PhotoFile | undefined;
     try {
       photo = source === 'camera' ? await ImagePickerApp.getFromCamera() : await ImagePickerApp.getFromGallery();
-    } catch (error) {
-      void CustomDialog.showNoticeDialog(AppException.describe(error), { isDismiss: true });
+    } catch {
+      // permission refused or no camera: the picker's own words are not the user's language
+      void CustomDialog.showNoticeDialog(Lang.get('sys_photo_failed'), { isDismiss: true });
       return;
     }
     if (photo === undefined) return;
