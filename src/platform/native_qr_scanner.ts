@@ -1,7 +1,10 @@
 // The phone's scanner: the ML Kit plug-in draws the camera behind the web view, which turns see-through
-// while a scan runs (the "barcode-scanner-active" class on <body>).
+// (the "barcode-scanner-active" class on <body>) only while the camera runs; a paused scan stops the
+// camera, so the screens above the scan screen and the dialogs show as usual.
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { QrScannerPort, ScannerSession } from './ports';
+
+const activeClass = 'barcode-scanner-active';
 
 export class NativeQrScanner implements QrScannerPort {
   async requestPermission(): Promise<boolean> {
@@ -11,28 +14,41 @@ export class NativeQrScanner implements QrScannerPort {
   }
 
   async start(_view: HTMLElement, onCode: (text: string) => void): Promise<ScannerSession> {
-    // the plug-in has no pause: a paused session drops what it reports
-    let paused = false;
+    let running = false;
+    let stopped = false;
     const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
-      if (paused) return;
+      if (!running) return;
       const code = event.barcodes.find((b) => (b.rawValue ?? b.displayValue) !== undefined);
       if (code) onCode(code.rawValue ?? code.displayValue);
     });
-    document.body.classList.add('barcode-scanner-active');
-    try {
+    const run = async () => {
+      if (running || stopped) return;
+      running = true;
+      document.body.classList.add(activeClass);
       await BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
+    };
+    const halt = async () => {
+      if (!running) return;
+      running = false;
+      document.body.classList.remove(activeClass);
+      await BarcodeScanner.stopScan();
+    };
+    try {
+      await run();
     } catch (error) {
-      document.body.classList.remove('barcode-scanner-active');
+      running = false;
+      document.body.classList.remove(activeClass);
       await listener.remove();
       throw error;
     }
+    const quietly = (work: Promise<void>) => { work.catch((e: unknown) => console.warn('scanner:', e instanceof Error ? e.message : String(e))); };
     return {
-      pause: () => { paused = true; },
-      resume: () => { paused = false; },
+      pause: () => quietly(halt()),
+      resume: () => quietly(run()),
       stop: async () => {
-        document.body.classList.remove('barcode-scanner-active');
+        stopped = true;
+        await halt();
         await listener.remove();
-        await BarcodeScanner.stopScan();
       },
     };
   }

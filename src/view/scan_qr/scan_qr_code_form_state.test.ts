@@ -131,6 +131,17 @@ describe('scan screen', () => {
     expect(await lookUps()).toHaveLength(1);
   });
 
+  it('leaves no camera running when the screen goes while the permission is asked', async () => {
+    const camera = session.devices.qrScanner;
+    const started = vi.spyOn(camera, 'start');
+    const form = new ScanQRCodeFormState(new ScanQRCodeBloc(), 1, new View()).start();
+    const attaching = form.attachCamera({} as HTMLElement);
+    form.dispose();
+    await attaching;
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(camera.running).toBe(false));
+  });
+
   it('says "no Permission" when the camera is refused, and the typed code still works', async () => {
     session.devices.qrScanner.permission = false;
     const { form, view } = await scanScreen(1);

@@ -70,7 +70,11 @@ export class ScanQRCodeFormState extends FormState {
       console.warn('scanner:', error instanceof Error ? error.message : String(error));
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed) {
+      // the camera may already be open for the start that will not come
+      if (allowed) void scanner.start(element, () => undefined).then((s) => s.stop()).catch(() => undefined);
+      return;
+    }
     if (!allowed) {
       this.view.snackbar('no Permission');
       return;
