@@ -147,6 +147,7 @@ const linkStyle = {
   background: 'none',
   border: 'none',
   padding: '8px 0',
+  minHeight: 48,
   cursor: 'pointer',
 };
 

@@ -27,7 +27,8 @@ const card: CSSProperties = { background: '#FFFFFF', borderRadius: 12, margin: '
 const rowBox: CSSProperties = { padding: '14px 0', background: 'none', border: 'none', width: '100%', textAlign: 'left', display: 'block' };
 const divider: CSSProperties = { height: 1, background: '#EEEEEE' };
 const blue = ThemeApps.seedColor;
-const red = '#EB5757';
+// a red that reads on white (5.6 : 1)
+const red = '#C62828';
 
 /** Page 2 of the main menu: the user's photo and details, password change, account removal, sign-out. */
 export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): ReactNode {
@@ -122,12 +123,13 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
         <button
           type="button"
           data-testid="account-avatar"
+          aria-label={Lang.get('icon_label_change_photo')}
           onClick={() => { void changePhoto(); }}
           style={{ position: 'relative', width: 120, height: 120, padding: 0, border: 'none', borderRadius: '50%', background: 'none' }}
         >
           <img src={avatar ?? avatarDefault} alt="" style={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
           <span style={{ position: 'absolute', right: 4, bottom: 4, width: 28, height: 28, borderRadius: '50%', background: blue, display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #FFFFFF' }}>
-            <IonIcon icon={pencil} style={{ fontSize: 14, color: '#FFFFFF' }} />
+            <IonIcon icon={pencil} aria-hidden="true" style={{ fontSize: 14, color: '#FFFFFF' }} />
           </span>
         </button>
         <div data-testid="account-name" style={{ ...ThemeApps.textCustom(ThemeApps.titleColor, { size: 22, fontWeight: 600 }), textAlign: 'center', marginTop: 12 }}>
