@@ -11,7 +11,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The local midnight of a calendar date (fields may run over month and year ends), written as its UTC day. */
 export function utcDayOfLocalMidnight(year: number, monthIndex: number, day: number): string {
-  const d = new Date(year, monthIndex, day);
+  return utcDay(new Date(year, monthIndex, day));
+}
+
+/** The UTC day of a moment, "yyyy-MM-dd". */
+export function utcDay(d: Date): string {
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
