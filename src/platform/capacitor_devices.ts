@@ -98,6 +98,9 @@ export function capacitorDevices(webFlavor: string): Devices {
         document.addEventListener('ionBackButton', listener);
         return () => document.removeEventListener('ionBackButton', listener);
       },
+      moveToBackground: async () => {
+        if (platform === 'android') await App.minimizeApp();
+      },
     },
     preferences: {
       get: async (key) => (await Preferences.get({ key })).value,
