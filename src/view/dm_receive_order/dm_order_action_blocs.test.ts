@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime, Order } from '../../model';
 import { CallSettings } from '../../view_model/service/api_call';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
-import { chaosCases } from '../sign_up/self_service_test_support';
+import { setUpStubSession } from '../../../test/support/stub_session';
+import { chaosCases } from '../../../test/support/self_service';
 import { DmConfirmDeliveryBloc } from '../dm_confirm_delivery/dm_confirm_delivery_bloc';
 import { DmPostConfirmDelivery } from '../dm_confirm_delivery/dm_confirm_delivery_event';
 import { DmConfirmDeliveryLoadError, DmConfirmDeliveryLoaded } from '../dm_confirm_delivery/dm_confirm_delivery_state';
