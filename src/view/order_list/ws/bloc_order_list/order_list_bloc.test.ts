@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DateTime, Location, RequestReceiveBackOrder, RequestReceiveReturnOrder,
 } from '../../../../model';
-import { setUpStubSession } from '../../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../../test/support/stub_session';
 import { OrderListBloc } from './order_list_bloc';
 import {
   FetchListLocation, FetchOrderListInfo, FetchSettingDate, FetchSettingReceive, FetchWard, ReceiveBackOrder,
