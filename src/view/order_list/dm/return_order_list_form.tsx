@@ -36,7 +36,7 @@ export function ReturnOrderListForm({ host, view }: { host: DmTabHost; view: DmL
           <CustomDropdownButton<OrderType>
             items={form.kinds.map((k) => new CustomDropdownMenuItem(k, <span>{k.label}</span>))}
             value={form.chosen}
-            onChanged={(k) => form.chooseKind(k)}
+            onChanged={(k) => void form.chooseKind(k)}
             hint={<span>{Lang.get('order_info_position_label')}</span>}
             testId="dm-kind-dropdown"
           />

@@ -38,9 +38,9 @@ export class ReturnOrderListFormState extends DmListTabFormState {
     if (page instanceof OrderListLoad) this.appendPage(page.orderModel.result?.items ?? []);
   }
 
-  chooseKind(kind: OrderType): void {
+  chooseKind(kind: OrderType): Promise<void> {
     this.chosen = kind;
-    void this.refreshData();
+    return this.refreshData();
   }
 
   get confirmActive(): boolean {

@@ -51,7 +51,7 @@ export function WaitingDeliveryOrderListForm({ host, view }: { host: DmTabHost; 
           <CustomDropdownButton<OrderStatus>
             items={form.statuses.map((s) => new CustomDropdownMenuItem(s, <span>{s.name}</span>))}
             value={form.chosen}
-            onChanged={(s) => form.chooseStatus(s)}
+            onChanged={(s) => void form.chooseStatus(s)}
             testId="dm-status-dropdown"
             hint={<span>{Lang.get('order_info_position_label')}</span>}
           />

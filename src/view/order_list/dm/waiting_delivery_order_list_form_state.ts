@@ -26,9 +26,9 @@ export class WaitingDeliveryOrderListFormState extends DmListTabFormState {
     if (page instanceof OrderListLoad) this.appendPage(page.orderModel.result?.items ?? []);
   }
 
-  chooseStatus(status: OrderStatus): void {
+  chooseStatus(status: OrderStatus): Promise<void> {
     this.chosen = status;
-    void this.refreshData();
+    return this.refreshData();
   }
 
   get confirmActive(): boolean {
