@@ -4,7 +4,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
-import { CustomTextField } from '../../utils/components/custom_text_field';
+import { BoundInput } from '../../utils/components/bound_input';
 import { GeneralUI } from '../../utils/components/general_ui';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
@@ -42,7 +42,7 @@ export function DMConfirmDeliveryForm({ bloc, ...props }: DmOrderActionProps & {
             <span>{form.shownStart}</span><IonIcon icon={calendarOutline} aria-hidden="true" />
           </button>
           <span className="dm-action-label">{Lang.get('sys_note')}</span>
-          <div className="dm-action-note-box">{CustomTextField.inputText(form.note, Lang.get('sys_note'))}</div>
+          <BoundInput controller={form.note} className="dm-action-note" ariaLabel={Lang.get('sys_note')} enterKeyHint="done" testId="dm-note" />
         </div>
         <div className="dm-action-confirm" data-testid="dm-action-confirm">
           {GeneralUI.buttonApp(() => void form.confirmAssignOrderToWM(), Lang.get('import_product_comfirm_button'), { bgColor: '#FFFFFF', textColor: '#0683EC' })}

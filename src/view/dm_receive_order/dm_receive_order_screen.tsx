@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
-import { CustomTextField } from '../../utils/components/custom_text_field';
+import { BoundInput } from '../../utils/components/bound_input';
 import { GeneralUI } from '../../utils/components/general_ui';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
@@ -37,7 +37,7 @@ export function DMReceiveOrderForm({ bloc, ...props }: DmOrderActionProps & { bl
           <span className="dm-action-label">{Lang.get('handover_info_date_label')}</span>
           <div className="dm-action-field" data-testid="dm-shown-date">{form.shownDate}</div>
           <span className="dm-action-label">{Lang.get('sys_note')}</span>
-          <div className="dm-action-note-box">{CustomTextField.inputText(form.note, Lang.get('sys_note'))}</div>
+          <BoundInput controller={form.note} className="dm-action-note" ariaLabel={Lang.get('sys_note')} enterKeyHint="done" testId="dm-note" />
         </div>
         <div className="dm-action-confirm" data-testid="dm-action-confirm">
           {GeneralUI.buttonApp(() => void form.confirmAssignOrderToWM(), Lang.get('import_product_comfirm_button'), { bgColor: '#FFFFFF', textColor: '#0683EC' })}

@@ -28,7 +28,7 @@ export function PhotoStrip({ form, captureKey }: { form: DmOrderActionFormState;
               </button>
               <button type="button" className="dm-action-thumb-remove" aria-label={`${Lang.get('sys_remove')} ${i + 1}`} data-testid="dm-photo-remove"
                 onClick={() => form.removePhoto(i)}>
-                <IonIcon icon={closeCircle} />
+                <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             </div>
           ))}

@@ -74,19 +74,18 @@ export function OrderCard(props: {
 }): ReactNode {
   const { order, onTap, onInfo } = props;
   const number = props.number ?? order.orderNumber ?? '';
+  const selected = props.selected ?? order.isSelected;
+  // A tap anywhere on the card is its own; from the keyboard the number button does the same.
   return (
     <div
-      className={props.selected ?? order.isSelected ? 'dm-card selected' : 'dm-card'}
+      className={selected ? 'dm-card selected' : 'dm-card'}
       data-testid="dm-order-card"
       data-order={order.orderNumber ?? ''}
-      data-selected={String(props.selected ?? order.isSelected)}
-      role="button"
-      tabIndex={0}
+      data-selected={String(selected)}
       onClick={onTap}
-      onKeyDown={(e) => { if (e.key === 'Enter') onTap?.(); }}
     >
       <div className="dm-card-head">
-        <span className="dm-card-number">{number}</span>
+        <button type="button" className="dm-card-number" aria-pressed={onTap ? selected : undefined} data-testid="dm-card-select">{number}</button>
         {onInfo && (
           <button
             type="button"
@@ -95,7 +94,7 @@ export function OrderCard(props: {
             data-testid="dm-order-info"
             onClick={(e) => { e.stopPropagation(); onInfo(); }}
           >
-            <IonIcon icon={chevronForward} />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         )}
       </div>

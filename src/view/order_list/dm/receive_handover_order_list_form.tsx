@@ -22,7 +22,7 @@ export function ReceiveHandoverOrderListForm({ host, view }: { host: DmTabHost; 
       bottom={(
         <div className="dm-bottom">
           <DmAction testId="dm-scan" flex={1} active={form.scanActive} onTap={() => void form.scan()}
-            label={<><IonIcon icon={qrCodeOutline} style={{ verticalAlign: 'middle', marginRight: 4 }} />SCAN</>} />
+            label={<><IonIcon icon={qrCodeOutline} aria-hidden="true" style={{ verticalAlign: 'middle', marginRight: 4 }} />SCAN</>} />
           <DmAction testId="dm-confirm" flex={3} active={form.confirmActive} onTap={() => void form.comfirmReceiveOrder()}
             label={form.buttonLabel('import_product_comfirm_button')} />
         </div>

@@ -36,7 +36,7 @@ function FilterDialog({ start, apply, close }: { start: HistoryFilter; apply: (f
     <>
       <div style={{ marginTop: 8 }}>{Lang.get(key)}</div>
       <button type="button" className="dm-filter-field" style={{ border: '1px solid #c4c4c4' }} data-testid={`dm-history-${which}`} onClick={() => void pick(which)}>
-        <span>{FormatHelper.formatDateToString(draft[which], 'dd/MM/yyyy')}</span><IonIcon icon={calendarOutline} />
+        <span>{FormatHelper.formatDateToString(draft[which], 'dd/MM/yyyy')}</span><IonIcon icon={calendarOutline} aria-hidden="true" />
       </button>
     </>
   );
@@ -95,19 +95,19 @@ export function DMHistoryOrderListForm({ host, view }: { host: DmTabHost; view: 
           <span>{Lang.get('history_order_list_filter_label')}</span>
           <button type="button" className="dm-chip-button" data-testid="dm-history-date" onClick={openFilter}
             style={{ background: '#0683EC', color: '#fff' }}>
-            <IonIcon icon={calendarOutline} />
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
             <span>{form.from && form.to ? <>{ddMM(form.from)}<br />{ddMM(form.to)}</> : Lang.get('history_order_list_date_label')}</span>
           </button>
           <span className="dm-chip-button" data-testid="dm-history-chip" data-active={String(form.filterActive)}
             style={form.filterActive ? { background: '#0683EC', color: '#fff' } : { background: '#fff', color: '#6b7280' }}>
             <button type="button" onClick={openFilter} style={{ all: 'unset', display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-              <IonIcon icon={filterOutline} style={{ color: form.filterActive ? '#fff' : '#0683EC' }} />
+              <IonIcon icon={filterOutline} aria-hidden="true" style={{ color: form.filterActive ? '#fff' : '#0683EC' }} />
               <span className="dm-two-lines">{typeLabel}<br />{form.status.name}</span>
             </button>
             {form.filterActive && (
               <button type="button" aria-label={Lang.get('sys_close')} data-testid="dm-history-clear" onClick={() => void form.clearFilter()}
                 style={{ all: 'unset', display: 'flex', cursor: 'pointer' }}>
-                <IonIcon icon={closeIcon} />
+                <IonIcon icon={closeIcon} aria-hidden="true" />
               </button>
             )}
           </span>

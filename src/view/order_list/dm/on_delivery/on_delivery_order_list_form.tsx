@@ -22,7 +22,8 @@ import { ProvincePickerSheet, WardPickerSheet } from './area_picker_sheets';
 import { OnDeliveryOrderListFormState } from './on_delivery_order_list_form_state';
 import { paymentLabel, readDecimal, type PaymentColour } from './on_delivery_rules';
 
-const paymentColours: Record<PaymentColour, string> = { red: '#E53935', purple: '#AA00FF', blue: '#0683EC' };
+// Dark enough to read on white and on their own tint.
+const paymentColours: Record<PaymentColour, string> = { red: '#C62828', purple: '#8E24AA', blue: '#0683EC' };
 
 function PaymentRows({ order }: { order: Order }): ReactNode {
   const p = order.payment;
@@ -97,10 +98,10 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
           <>
             <div className="dm-filters">
               <button type="button" className="dm-filter-field" data-testid="dm-province" onClick={() => void pickProvince()}>
-                <span>{form.province.name}</span><IonIcon icon={caretDown} />
+                <span>{form.province.name}</span><IonIcon icon={caretDown} aria-hidden="true" />
               </button>
               <button type="button" className="dm-filter-field" data-testid="dm-wards" onClick={() => void pickWards()}>
-                <span>{form.chosenWards.map((w) => w.name).join(', ')}</span><IonIcon icon={caretDown} />
+                <span>{form.chosenWards.map((w) => w.name).join(', ')}</span><IonIcon icon={caretDown} aria-hidden="true" />
               </button>
               <div className="dm-chips" data-testid="dm-ward-chips">{form.chosenWards.map((w) => <MultiLineTag key={w.id} text={w.name} />)}</div>
               <div className="dm-filter-field" style={{ padding: '0 8px' }}>
@@ -115,7 +116,7 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
               <div className="dm-sort-row">
                 <button type="button" className="dm-sort-button" aria-label="sort" aria-pressed={form.sortMode} data-testid="dm-sort-toggle"
                   onClick={() => form.toggleSortMode()}>
-                  <IonIcon icon={form.sortMode ? saveOutline : swapVertical} />
+                  <IonIcon icon={form.sortMode ? saveOutline : swapVertical} aria-hidden="true" />
                 </button>
                 <div style={{ flex: 1 }} data-testid="dm-search">
                   {CustomTextField.inputSearch(search, Lang.get('register_investment_search_hint'),
