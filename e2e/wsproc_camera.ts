@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 /**
  * Writes a short Y4M video of `text` as a QR code on white, which Chromium plays as its camera
@@ -37,8 +38,12 @@ export function writeQrVideo(text: string, name: string): string {
   return file;
 }
 
-/** Chromium's fake camera playing `file`, with the camera permission granted without a prompt. */
-export function fakeCameraArgs(file?: string): string[] {
+/** Launch options of Chromium with a fake camera playing `file`, granted without a prompt. */
+export function fakeCamera(file?: string): { executablePath: string; args: string[] } {
+  return { executablePath: chromiumPath(), args: [...chromiumArgs, ...fakeCameraArgs(file)] };
+}
+
+function fakeCameraArgs(file?: string): string[] {
   return [
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',

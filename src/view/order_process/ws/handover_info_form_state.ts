@@ -6,9 +6,8 @@ import {
   AssignOrderDM, FetchListDM, FetchListNote, HandoverInfoLoaded, HandoverInfoLoadedDM, HandoverInfoLoadError,
   HandoverInfoLoadNote, type HandoverInfoBloc, type HandoverInfoState,
 } from './handover_info_bloc';
-import { noneNoteReason } from './handover_info_screen';
 import { WarehouseActionFormState, type WarehouseActionView } from './warehouse_action_form_state';
-import { buildAssignRequest } from './warehouse_action_rules';
+import { buildAssignRequest, isNoneEntry, noneNoteReason } from './warehouse_action_rules';
 
 export interface HandoverInfoFormProps {
   notes: Reason[];
@@ -61,7 +60,6 @@ export class HandoverInfoFormState extends WarehouseActionFormState {
     this.changed();
   }
 
-  /** The none entry clears the note; any other entry becomes the note. */
   chooseNote(note: Reason): void {
     this.note = isNoneEntry(note) ? undefined : note;
     this.changed();
@@ -80,8 +78,4 @@ export class HandoverInfoFormState extends WarehouseActionFormState {
       () => this.leave(this.props.isFromList, this.props.onDone),
     );
   }
-}
-
-export function isNoneEntry(note: Reason): boolean {
-  return note.id === 0 && note.code === '0';
 }

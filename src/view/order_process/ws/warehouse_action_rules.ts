@@ -1,8 +1,9 @@
 import {
-  RequestAssignDm, RequestPackedOrder, RequestPickOrder,
-  type DateTime, type Location, type Order, type Reason, type User, type UserInfo,
+  Reason, RequestAssignDm, RequestPackedOrder, RequestPickOrder,
+  type DateTime, type Location, type Order, type User, type UserInfo,
 } from '../../../model';
 import { AppException } from '../../../utils/app_exception';
+import { Lang } from '../../../utils/localization';
 
 /** Entries whose name, in upper case, holds the search text in upper case; an empty text keeps all. */
 export function searchByName<T extends { name?: string }>(items: readonly T[], text: string): T[] {
@@ -10,6 +11,10 @@ export function searchByName<T extends { name?: string }>(items: readonly T[], t
   const wanted = text.toUpperCase();
   return items.filter((i) => (i.name ?? '').toUpperCase().includes(wanted));
 }
+
+/** How a picker shows an entry, and when two entries count as the same. */
+export const byName = <T extends { name?: string }>(item: T): string => item.name ?? '';
+export const sameName = <T extends { name?: string }>(a: T, b: T): boolean => a.name === b.name;
 
 /** Delivery men whose name or user name holds the search text, in any mix of cases. */
 export function searchDM(items: readonly UserInfo[], text: string): UserInfo[] {
@@ -148,4 +153,24 @@ export function buildAssignRequest(input: AssignInput): RequestAssignDm {
     deliveryManId: input.deliveryMan.id,
     reasonNoteId: input.note?.id,
   });
+}
+
+/** The note dropdown's first entry, which stands for no note. */
+export function noneNoteReason(): Reason {
+  return new Reason({
+    name: Lang.get('order_info_note_label_1'),
+    code: '0',
+    reasonTypeName: '',
+    reasonTypeCode: '',
+    reasonTypeId: 0,
+    isActive: true,
+    lastModifierUserId: 0,
+    creatorUserId: 0,
+    id: 0,
+  });
+}
+
+/** The none entry clears the note; any other entry becomes the note. */
+export function isNoneEntry(note: Reason): boolean {
+  return note.id === 0 && note.code === '0';
 }
