@@ -41,11 +41,11 @@ test('receive tab: the tile opens it with every handed-over order selected; acce
   await page.getByTestId('dm-confirm').click();
   await notice(page).getByTestId('notice-ok').click();
   await expect(page.getByTestId('dm-receive-order-screen')).toBeVisible();
-  await page.getByTestId('dm-capture').click();
+  await page.getByTestId('photo-capture').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId('dm-photo')).toHaveCount(1);
+  await expect(page.getByTestId('photo-tile')).toHaveCount(1);
   await checkA11y(page, '[data-testid="dm-receive-order-screen"]');
   await page.getByTestId('dm-action-confirm').getByRole('button').click();
   await expect(notice(page)).toContainText(text('sys_save_success'));

@@ -10,8 +10,9 @@ import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
 import type { DmOrderActionProps } from '../dm_receive_order/dm_receive_order_form_state';
-import { dmOrderActionView } from '../dm_receive_order/dm_order_action_view';
-import { PhotoStrip } from '../dm_receive_order/photo_strip';
+import { PhotoBlock } from '../order_process/ws/photo_block';
+import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
+import '../order_process/ws/warehouse_action.css';
 import { DmConfirmDeliveryBloc } from './dm_confirm_delivery_bloc';
 import { DMConfirmDeliveryFormState } from './dm_confirm_delivery_form_state';
 import { pickDateTime } from './date_time_picker_sheet';
@@ -27,7 +28,7 @@ export default DMConfirmDeliveryScreen;
 
 export function DMConfirmDeliveryForm({ bloc, ...props }: DmOrderActionProps & { bloc: DmConfirmDeliveryBloc }): ReactNode {
   const nav = useNavigator();
-  const [view] = useState(() => dmOrderActionView(nav));
+  const [view] = useState(() => warehouseActionView(nav));
   const form = useFormState(() => new DMConfirmDeliveryFormState(bloc, props, view, (current) => pickDateTime(nav, current)));
   return (
     <>
@@ -36,7 +37,7 @@ export function DMConfirmDeliveryForm({ bloc, ...props }: DmOrderActionProps & {
       })}
       <IonContent className="dm-action-page" data-testid="dm-confirm-delivery-screen">
         <div className="dm-action-panel">
-          <PhotoStrip form={form} captureKey="handover_info_capture_button" />
+          <PhotoBlock form={form} captureKey="handover_info_capture_button" />
           <span className="dm-action-label">{Lang.get('dm_on_delivery_date_label')}</span>
           <button type="button" className="dm-action-field" data-testid="dm-start-date" onClick={() => void form.pickStart()}>
             <span>{form.shownStart}</span><IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { setUpStubSession } from '../../../test/support/stub_session';
 import { DateTime, Order } from '../../model';
 import { FakeClock } from '../../platform/fake_clock';
 import type { NoticeAnswer } from '../../utils/components/custom_dialog';
+import { PhotoFile } from '../../utils/components/image_picker_app';
 import { Lang } from '../../utils/localization';
 import type { WarehouseActionView } from '../order_process/ws/warehouse_action_form_state';
 import { DmConfirmDeliveryBloc } from '../dm_confirm_delivery/dm_confirm_delivery_bloc';
@@ -48,8 +49,7 @@ describe('acceptance screen', () => {
     const form = new DMReceiveOrderFormState(new DmReceiveOrderBloc(), { orders: [order(1008), order(1007)], isFromList: true, onDone }, view).start();
     expect(form.shownDate).toBe('20/05/2024 08:15');
     for (const b of ['QQ==', 'Qg==', 'Qw==']) {
-      session.devices.nextImage = picked(b);
-      await form.takePhoto('gallery');
+      form.addPhoto(PhotoFile.fromPicked(picked(b)));
     }
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     form.removePhoto(1);
@@ -72,8 +72,7 @@ describe('acceptance screen', () => {
     const view = new RecordingActionView();
     const form = new DMReceiveOrderFormState(new DmReceiveOrderBloc(), { orders: [order(1009)], isFromList: true, onDone: () => undefined }, view).start();
     for (let i = 0; i < 5; i++) {
-      session.devices.nextImage = picked('QQ==');
-      await form.takePhoto('camera');
+      form.addPhoto(PhotoFile.fromPicked(picked('QQ==')));
     }
     expect(form.photos).toHaveLength(4);
     form.note.text = 'giao sau';

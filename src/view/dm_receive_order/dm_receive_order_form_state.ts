@@ -1,7 +1,4 @@
 import type { Order } from '../../model';
-import { AppException } from '../../utils/app_exception';
-import { ImagePickerApp } from '../../utils/components/image_picker_app';
-import type { PhotoSource } from '../../utils/components/photo_source_sheet';
 import { TextEditingController } from '../../utils/components/text_controller';
 import { FormatHelper } from '../../utils/format_helper';
 import { WarehouseActionFormState, type WarehouseActionView } from '../order_process/ws/warehouse_action_form_state';
@@ -27,16 +24,6 @@ export abstract class DmOrderActionFormState extends WarehouseActionFormState {
 
   get loading(): boolean {
     return this.busy.busy;
-  }
-
-  /** One photo from the chosen source, as the picker gives it; a cancel changes nothing. */
-  async takePhoto(source: PhotoSource | undefined): Promise<void> {
-    if (source === undefined || !this.canAddPhoto) return;
-    try {
-      this.addPhoto(await (source === 'gallery' ? ImagePickerApp.getFromGallery() : ImagePickerApp.getFromCamera()));
-    } catch (error) {
-      await this.view.notice(AppException.describe(error), { dismissible: false });
-    }
   }
 
   override removePhoto(index: number): void {

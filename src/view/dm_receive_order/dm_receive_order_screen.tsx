@@ -10,8 +10,9 @@ import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
 import { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMReceiveOrderFormState, type DmOrderActionProps } from './dm_receive_order_form_state';
-import { dmOrderActionView } from './dm_order_action_view';
-import { PhotoStrip } from './photo_strip';
+import { PhotoBlock } from '../order_process/ws/photo_block';
+import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
+import '../order_process/ws/warehouse_action.css';
 import './dm_order_action.css';
 
 /** The delivery man confirms that he has received the orders handed over to him. */
@@ -24,7 +25,7 @@ export default DMReceiveOrderScreen;
 
 export function DMReceiveOrderForm({ bloc, ...props }: DmOrderActionProps & { bloc: DmReceiveOrderBloc }): ReactNode {
   const nav = useNavigator();
-  const [view] = useState(() => dmOrderActionView(nav));
+  const [view] = useState(() => warehouseActionView(nav));
   const form = useFormState(() => new DMReceiveOrderFormState(bloc, props, view));
   return (
     <>
@@ -33,7 +34,7 @@ export function DMReceiveOrderForm({ bloc, ...props }: DmOrderActionProps & { bl
       })}
       <IonContent className="dm-action-page" data-testid="dm-receive-order-screen">
         <div className="dm-action-panel">
-          <PhotoStrip form={form} captureKey="handover_info_capture_button" />
+          <PhotoBlock form={form} captureKey="handover_info_capture_button" />
           <span className="dm-action-label">{Lang.get('handover_info_date_label')}</span>
           <div className="dm-action-field" data-testid="dm-shown-date">{form.shownDate}</div>
           <span className="dm-action-label">{Lang.get('sys_note')}</span>
