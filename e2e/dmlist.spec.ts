@@ -178,3 +178,31 @@ for (const [name, reply, message] of CHAOS_CASES) {
     await expect(page.getByTestId('dm-receive-order-screen')).toBeVisible();
   });
 }
+
+test('receive tab: a typed code on the scan screen selects that order and lists it first', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('dm-select-all').click();
+  await page.getByTestId('dm-scan').click();
+  await expect(page.getByTestId('scan-qrcode-screen')).toBeVisible();
+  await page.getByTestId('scan-qrcode-field').locator('input').fill('DL2003');
+  await page.getByTestId('scan-qrcode-continue').click();
+  await expect(page.getByTestId('dm-tab-receive')).toBeVisible();
+  await expect(cards(page).first()).toHaveAttribute('data-order', 'DL2003');
+  await expect(cards(page).first()).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('dm-confirm')).toHaveText(`${text('import_product_comfirm_button')} 1/4`);
+});
+
+test('chaos on the start of delivery: a refusal shows its message, the form keeps its note, one request per double tap', async ({ page }) => {
+  await openList(page);
+  await showTab(page, 2, 'dm-tab-waiting');
+  await page.getByTestId('dm-confirm').click();
+  await notice(page).getByTestId('notice-ok').click();
+  await page.getByTestId('dm-note').fill('đi sớm');
+  await scriptReply(page, { path: '/api/v1/orders/multi-start-delivery', method: 'POST', status: 500, body: { success: false, error: { code: 0, message: 'Đơn đã được giao' } } });
+  await page.getByTestId('dm-action-confirm').getByRole('button').dblclick();
+  await expect(notice(page)).toContainText('Đơn đã được giao');
+  await notice(page).getByTestId('notice-ok').click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByTestId('dm-note')).toHaveValue('đi sớm');
+  expect(await requestsTo(page, '/api/v1/orders/multi-start-delivery')).toHaveLength(1);
+});
