@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { Order } from '../../../model';
 import { FormatHelper } from '../../../utils/format_helper';
 import { Lang } from '../../../utils/localization';
@@ -94,7 +92,8 @@ export function OrderCard(props: {
             data-testid="dm-order-info"
             onClick={(e) => { e.stopPropagation(); onInfo(); }}
           >
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            {/* a plain chevron: a list of 150 cards paints far faster without one icon element each */}
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" /></svg>
           </button>
         )}
       </div>
