@@ -130,8 +130,18 @@ test('history tab: its range and filter change the request; the returns tab load
   await showTab(page, 5, 'dm-tab-history');
   await expect(cards(page).first()).toBeVisible();
   await checkA11y(page);
+  // a type chosen in the dialog and closed without apply leaves the tab's type and statuses together
+  const queriesBefore = (await requestsTo(page, '/api/v1/orders/query')).length;
   await page.getByTestId('dm-history-chip').getByRole('button').first().click();
   const dialog = page.getByTestId('dm-history-filter');
+  await dialog.getByTestId('dm-history-type').click();
+  await page.getByRole('option', { name: text('order_type_label_receivable') }).or(page.getByText(text('order_type_label_receivable')).last()).first().click();
+  await dialog.getByText(text('sys_close')).click();
+  await expect(page.getByTestId('dm-history-chip')).toContainText(text('order_type_label_sales'));
+  await expect(page.getByTestId('dm-history-chip')).toContainText(text('sys_all'));
+  expect(await requestsTo(page, '/api/v1/orders/query')).toHaveLength(queriesBefore);
+
+  await page.getByTestId('dm-history-chip').getByRole('button').first().click();
   await dialog.getByTestId('dm-history-type').click();
   await page.getByRole('option', { name: text('order_type_label_return') }).or(page.getByText(text('order_type_label_return')).last()).first().click();
   await dialog.getByText(text('history_order_list_apply')).click();
