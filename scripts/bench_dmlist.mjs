@@ -112,5 +112,12 @@ try {
   try { process.kill(-preview.pid); } catch { preview.kill(); }
   await stub.close();
 }
-console.log(`on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted ${paint} ms after the reply (budget 150 ms)`);
-console.log(`on-delivery tab, ${COUNT} orders, 4x CPU throttle: a search keystroke re-filters and repaints in ${keystroke} ms, median (budget 50 ms)`);
+const figures = [
+  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted after the list's reply (median of 5)`, value: paint, budget: 150 },
+  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: a search keystroke re-filters and repaints (median of 8)`, value: keystroke, budget: 50 },
+];
+for (const f of figures) {
+  const ok = f.value !== undefined && f.value <= f.budget;
+  if (!ok) process.exitCode = 1;
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${f.name}: ${f.value ?? 'not measured'} ms, budget ${f.budget} ms`);
+}
