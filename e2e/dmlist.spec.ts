@@ -14,8 +14,7 @@ async function openList(page: Page): Promise<void> {
   await expect(page.getByTestId('dm-order-list')).toBeVisible();
 }
 
-// The shared components' icons get their names with the accessibility work; until then they are left out here.
-const checkA11y = (page: Page, include?: string) => expectAccessible(page, { include, exclude: ['ion-icon:not([aria-hidden])'] });
+const checkA11y = (page: Page, include?: string) => expectAccessible(page, { include });
 
 const cards = (page: Page) => page.getByTestId('dm-order-card');
 const card = (page: Page, number: string) => page.locator(`[data-testid="dm-order-card"][data-order="${number}"]`);

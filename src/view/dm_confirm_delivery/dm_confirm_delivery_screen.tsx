@@ -1,22 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
-import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { CustomIndicator } from '../../utils/components/custom_indicator';
-import { BoundInput } from '../../utils/components/bound_input';
-import { GeneralUI } from '../../utils/components/general_ui';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import type { DmOrderActionProps } from '../dm_receive_order/dm_receive_order_form_state';
-import { PhotoBlock } from '../order_process/ws/photo_block';
 import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
-import '../order_process/ws/warehouse_action.css';
+import { DmOrderActionBody } from '../dm_receive_order/dm_order_action_body';
+import type { DmOrderActionProps } from '../dm_receive_order/dm_receive_order_form_state';
 import { DmConfirmDeliveryBloc } from './dm_confirm_delivery_bloc';
 import { DMConfirmDeliveryFormState } from './dm_confirm_delivery_form_state';
 import { pickDateTime } from './date_time_picker_sheet';
-import '../dm_receive_order/dm_order_action.css';
 
 /** The delivery man starts the delivery of the orders he takes out. */
 export function DMConfirmDeliveryScreen(props: DmOrderActionProps): ReactNode {
@@ -31,25 +25,14 @@ export function DMConfirmDeliveryForm({ bloc, ...props }: DmOrderActionProps & {
   const [view] = useState(() => warehouseActionView(nav));
   const form = useFormState(() => new DMConfirmDeliveryFormState(bloc, props, view, (current) => pickDateTime(nav, current)));
   return (
-    <>
-      {CustomAppbar.defaultAppbar(Lang.get('dm_on_delivery_title'), {
-        backgroundColor: 'var(--app-seed)', colorText: '#FFFFFF', backColor: '#FFFFFF', onBack: () => nav.pop(true),
-      })}
-      <IonContent className="dm-action-page" data-testid="dm-confirm-delivery-screen">
-        <div className="dm-action-panel">
-          <PhotoBlock form={form} captureKey="handover_info_capture_button" />
+    <DmOrderActionBody form={form} titleKey="dm_on_delivery_title" testId="dm-confirm-delivery-screen" onConfirm={() => void form.confirmAssignOrderToWM()}
+      dateBlock={(
+        <>
           <span className="dm-action-label">{Lang.get('dm_on_delivery_date_label')}</span>
           <button type="button" className="dm-action-field" data-testid="dm-start-date" onClick={() => void form.pickStart()}>
             <span>{form.shownStart}</span><IonIcon icon={calendarOutline} aria-hidden="true" />
           </button>
-          <span className="dm-action-label">{Lang.get('sys_note')}</span>
-          <BoundInput controller={form.note} className="dm-action-note" ariaLabel={Lang.get('sys_note')} enterKeyHint="done" testId="dm-note" />
-        </div>
-        <div className="dm-action-confirm" data-testid="dm-action-confirm">
-          {GeneralUI.buttonApp(() => void form.confirmAssignOrderToWM(), Lang.get('import_product_comfirm_button'), { bgColor: '#FFFFFF', textColor: '#0683EC' })}
-        </div>
-      </IonContent>
-      {form.loading && CustomIndicator.loading()}
-    </>
+        </>
+      )} />
   );
 }

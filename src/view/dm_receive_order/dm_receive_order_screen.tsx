@@ -1,19 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import { useBloc } from '../../utils/bloc/use_bloc';
-import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { CustomIndicator } from '../../utils/components/custom_indicator';
-import { BoundInput } from '../../utils/components/bound_input';
-import { GeneralUI } from '../../utils/components/general_ui';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
+import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
+import { DmOrderActionBody } from './dm_order_action_body';
 import { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMReceiveOrderFormState, type DmOrderActionProps } from './dm_receive_order_form_state';
-import { PhotoBlock } from '../order_process/ws/photo_block';
-import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
-import '../order_process/ws/warehouse_action.css';
-import './dm_order_action.css';
 
 /** The delivery man confirms that he has received the orders handed over to him. */
 export function DMReceiveOrderScreen(props: DmOrderActionProps): ReactNode {
@@ -28,23 +21,12 @@ export function DMReceiveOrderForm({ bloc, ...props }: DmOrderActionProps & { bl
   const [view] = useState(() => warehouseActionView(nav));
   const form = useFormState(() => new DMReceiveOrderFormState(bloc, props, view));
   return (
-    <>
-      {CustomAppbar.defaultAppbar(Lang.get('handover_info_title'), {
-        backgroundColor: 'var(--app-seed)', colorText: '#FFFFFF', backColor: '#FFFFFF', onBack: () => nav.pop(true),
-      })}
-      <IonContent className="dm-action-page" data-testid="dm-receive-order-screen">
-        <div className="dm-action-panel">
-          <PhotoBlock form={form} captureKey="handover_info_capture_button" />
+    <DmOrderActionBody form={form} titleKey="handover_info_title" testId="dm-receive-order-screen" onConfirm={() => void form.confirmAssignOrderToWM()}
+      dateBlock={(
+        <>
           <span className="dm-action-label">{Lang.get('handover_info_date_label')}</span>
           <div className="dm-action-field" data-testid="dm-shown-date">{form.shownDate}</div>
-          <span className="dm-action-label">{Lang.get('sys_note')}</span>
-          <BoundInput controller={form.note} className="dm-action-note" ariaLabel={Lang.get('sys_note')} enterKeyHint="done" testId="dm-note" />
-        </div>
-        <div className="dm-action-confirm" data-testid="dm-action-confirm">
-          {GeneralUI.buttonApp(() => void form.confirmAssignOrderToWM(), Lang.get('import_product_comfirm_button'), { bgColor: '#FFFFFF', textColor: '#0683EC' })}
-        </div>
-      </IonContent>
-      {form.loading && CustomIndicator.loading()}
-    </>
+        </>
+      )} />
   );
 }
