@@ -14,14 +14,9 @@ import { selectionLabel } from './dm_order_list_rules';
 /** Where a tab's last load stands: its body shows nothing while loading, the list once loaded. */
 export type TabPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 
-/**
- * What the list tabs share: the listed orders, the stored user, the select-all flag, and their loads,
- * of which a tab takes only the answer to its latest.
- */
-export abstract class DmListTabFormState extends FormState {
-  orders: Order[] = [];
+/** What every tab of the list has: its host and view, the clock, the stored user and its latest request. */
+export abstract class DmTabFormState extends FormState {
   user: User | undefined;
-  selectAll = true;
   phase: TabPhase = 'idle';
   protected readonly latest = new LatestAnswer();
 
@@ -43,6 +38,19 @@ export abstract class DmListTabFormState extends FormState {
 
   /** The tab's first step when shown. */
   protected abstract begin(): void;
+
+  openInfo(order: Order): void {
+    this.view.openOrderInfo(order, this.user);
+  }
+}
+
+/**
+ * What the receive, waiting and returns tabs share: the listed orders, the select-all flag, and their
+ * loads, of which a tab takes only the answer to its latest.
+ */
+export abstract class DmListTabFormState extends DmTabFormState {
+  orders: Order[] = [];
+  selectAll = true;
 
   /** The tab's load; connectivity first where the tab asks for it. */
   abstract getData(): Promise<void>;
@@ -99,10 +107,6 @@ export abstract class DmListTabFormState extends FormState {
   toggleOrder(order: Order): void {
     order.isSelected = !order.isSelected;
     this.changed();
-  }
-
-  openInfo(order: Order): void {
-    this.view.openOrderInfo(order, this.user);
   }
 
   /** The selected orders, or the notice when there are none. */

@@ -1,16 +1,10 @@
-import { OrderStatus, type Order, type User } from '../../../../model';
-import { devices } from '../../../../platform/ports';
-import { FormState } from '../../../../utils/form/form_state';
-import { LatestAnswer } from '../../../../utils/form/guards';
-import { LocalData } from '../../../../utils/local_data';
+import { OrderStatus, type Order } from '../../../../model';
 import { Lang } from '../../../../utils/localization';
 import { NetworkApp } from '../../../../utils/network_app';
 import { StatusOrderFinal } from '../../../../utils/status_labels';
 import { FetchOrderListInfo } from '../../ws/bloc_order_list/order_list_event';
 import { OrderListLoad, OrderListLoadError } from '../../ws/bloc_order_list/order_list_state';
-import type { DmTabHost } from '../dm_order_list_form_state';
-import type { DmListView } from '../dm_list_view';
-import type { TabPhase } from '../dm_list_tab_form_state';
+import { DmTabFormState } from '../dm_list_tab_form_state';
 import {
   countStatuses, defaultHistoryRange, historyDay, historyStatusCodes, historyStatusesToSend, type Counters, type HistoryType,
 } from './dm_history_rules';
@@ -29,9 +23,7 @@ export interface HistoryFilter {
 }
 
 /** The history tab: the orders of one type and one or all statuses over a range, with status counts. */
-export class DMHistoryOrderListFormState extends FormState {
-  user: User | undefined;
-  phase: TabPhase = 'idle';
+export class DMHistoryOrderListFormState extends DmTabFormState {
   filterActive = false;
   from: Date | undefined;
   to: Date | undefined;
@@ -40,23 +32,9 @@ export class DMHistoryOrderListFormState extends FormState {
   status: OrderStatus = new OrderStatus('ALL');
   counters: Counters = countStatuses([]);
   orders: Order[] = [];
-  private readonly latest = new LatestAnswer();
-
-  constructor(
-    private readonly host: DmTabHost,
-    private readonly view: DmListView,
-    private readonly now: () => Date = () => devices().clock.now(),
-  ) {
-    super();
-  }
-
-  protected override onStart(): () => void {
-    void LocalData.getDataUserInfo().then((user) => {
-      this.user = user;
-    });
+  protected begin(): void {
     this.configData('SALES');
     void this.getData();
-    return () => this.latest.stop();
   }
 
   private configData(type: HistoryType): void {
@@ -124,7 +102,4 @@ export class DMHistoryOrderListFormState extends FormState {
     return this.refreshData();
   }
 
-  openInfo(order: Order): void {
-    this.view.openOrderInfo(order, this.user);
-  }
 }

@@ -1,15 +1,11 @@
-import { type CustomerDetailItem, type Order, type ProvinceDetailItem, type User } from '../../../../model';
-import { devices } from '../../../../platform/ports';
-import { FormState } from '../../../../utils/form/form_state';
+import { type CustomerDetailItem, type Order, type ProvinceDetailItem } from '../../../../model';
 import { LatestAnswer } from '../../../../utils/form/guards';
 import { LocalData } from '../../../../utils/local_data';
 import { Lang } from '../../../../utils/localization';
 import { NetworkApp } from '../../../../utils/network_app';
 import { FetchOrderListInfo, FetchWard } from '../../ws/bloc_order_list/order_list_event';
 import { OrderListLoad, OrderListLoadError, OrderListLoadedWard } from '../../ws/bloc_order_list/order_list_state';
-import type { DmTabHost } from '../dm_order_list_form_state';
-import type { DmListView } from '../dm_list_view';
-import type { TabPhase } from '../dm_list_tab_form_state';
+import { DmTabFormState } from '../dm_list_tab_form_state';
 import { standardWindow } from '../dm_order_list_rules';
 import {
   addProvinceEntries, allCustomerEntry, allProvinceEntry, applySortText, confirmOutcome, customerEntries, filterOrders,
@@ -20,9 +16,7 @@ import {
  * The on-delivery tab: orders out for delivery ("DD"), narrowed by province, wards, customer and search,
  * in the delivery man's own order, confirmed per customer as delivered or not.
  */
-export class OnDeliveryOrderListFormState extends FormState {
-  user: User | undefined;
-  phase: TabPhase = 'idle';
+export class OnDeliveryOrderListFormState extends DmTabFormState {
   loaded: Order[] = [];
   filtered: Order[] = [];
   shown: Order[] = [];
@@ -42,28 +36,13 @@ export class OnDeliveryOrderListFormState extends FormState {
   wardSearch = '';
   sortMode = false;
 
-  private readonly latest = new LatestAnswer();
   private readonly wardAnswer = new LatestAnswer();
   private stored: Promise<string | undefined> = Promise.resolve(undefined);
 
-  constructor(
-    private readonly host: DmTabHost,
-    private readonly view: DmListView,
-    private readonly now: () => Date = () => devices().clock.now(),
-  ) {
-    super();
-  }
-
-  protected override onStart(): () => void {
-    void LocalData.getDataUserInfo().then((user) => {
-      this.user = user;
-    });
+  protected begin(): void {
     this.stored = LocalData.getDataSortOrder().catch(() => undefined);
+    this.own(() => this.wardAnswer.stop());
     void this.getData();
-    return () => {
-      this.latest.stop();
-      this.wardAnswer.stop();
-    };
   }
 
   async getData(): Promise<void> {
@@ -227,7 +206,4 @@ export class OnDeliveryOrderListFormState extends FormState {
     open(choice ? 'success' : 'unsuccess', first, this.user, selected, onDone);
   }
 
-  openInfo(order: Order): void {
-    this.view.openOrderInfo(order, this.user);
-  }
 }
