@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { featureBoundaries } from './scripts/eslint/feature_boundaries.mjs';
 
 export default defineConfig([
   globalIgnores(['dist', 'android', 'ios', 'node_modules', 'test-results', 'coverage']),
@@ -23,6 +24,11 @@ export default defineConfig([
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'app/feature-boundaries': 'error' },
   },
   {
     // screens and holders reach device facilities through the ports only

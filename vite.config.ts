@@ -65,6 +65,40 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * The sign-in screen's lazy pieces (the English table, the Ionic helpers the screen stack loads on its
+ * first page, the Capacitor web parts that sign-in calls at once) are fetched while the main chunk is
+ * parsed, instead of one after another once it runs.
+ */
+function preloadFirstScreen(): Plugin {
+  const wanted = [
+    /[\\/]assets[\\/]locale[\\/]localization_en\.json/,
+    /[\\/]@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|BmVRXR1y)\.js$/,
+    /[\\/]@capacitor[\\/](screen-orientation|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  ];
+  // the Saira faces the sign-in texts use (Vietnamese title in 600, fields in 400 and 500)
+  const firstFonts = /saira-(latin-(400|500|600)|latin-ext-600|vietnamese-600)-normal-[^/]*\.woff2$/;
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => wanted.some((w) => w.test(id))))
+          .map((c) => c.fileName);
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && firstFonts.test(a.fileName))
+          .map((a) => a.fileName);
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+          ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 /** Settings the code reads that a build may leave out. */
 const optionalSettings = [
   'VITE_HTTP_TIMEOUT_MS', 'VITE_ANDROID_STORE_URL', 'VITE_IOS_LOOKUP_URL', 'VITE_REMOVE_ACCOUNT_PASSWORD',
@@ -121,7 +155,7 @@ export default defineConfig(({ mode }) => {
   // whole settings object
   for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), contentSecurityPolicy(env)],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), preloadFirstScreen(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -16,6 +17,10 @@ import { Lang } from './utils/localization';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // the device's language when it is English or Vietnamese, English otherwise; its table loads while
+  // the host answers
+  const language = Lang.init();
+  language.catch(() => undefined);
   // a build without a required setting stops here, before any request
   const settings = buildSettingsFrom(buildSettingValues());
   setDevices(capacitorDevices(import.meta.env.VITE_FLAVOR));
@@ -23,15 +28,16 @@ async function main(): Promise<void> {
   AppUrl.baseUrl = appUrl.url;
   // Certificates: every request goes through the platform's own TLS stack, which verifies the chain
   // and host name; there is no override that could turn that off.
-  // the device's language when it is English or Vietnamese, English otherwise
-  await Lang.init();
+  await language;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
-    <IonApp>
-      <MyApp />
-      <DialogHost />
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <MyApp />
+        <DialogHost />
+      </IonApp>
+    </StrictMode>,
   );
 }
 

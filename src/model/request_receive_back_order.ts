@@ -1,5 +1,6 @@
 import type { DateTime } from './date_time';
-import { type Init, type JsonMap, assign, isoUtcOrNull, orNull } from './json_reader';
+import { type Init, type JsonMap, assign, isoUtcOrNull } from './json_reader';
+import { photoBatchJson } from './photo_batch';
 
 /** The warehouse receipt of goods a delivery man brought back. */
 export class RequestReceiveBackOrder {
@@ -16,14 +17,7 @@ export class RequestReceiveBackOrder {
   }
 
   toJson(): JsonMap {
-    return {
-      ids: this.ids ? [...this.ids] : null,
-      receiveDate: isoUtcOrNull(this.receiveDate),
-      note: orNull(this.note),
-      photo1: orNull(this.photo1),
-      photo2: orNull(this.photo2),
-      photo3: orNull(this.photo3),
-      photo4: orNull(this.photo4),
-    };
+    const { ids, ...rest } = photoBatchJson(this);
+    return { ids, receiveDate: isoUtcOrNull(this.receiveDate), ...rest };
   }
 }

@@ -1,5 +1,6 @@
 import type { DateTime } from './date_time';
-import { type Init, type JsonMap, assign, isoUtcOrNull, orNull } from './json_reader';
+import { type Init, type JsonMap, assign, isoUtcOrNull } from './json_reader';
+import { photoBatchJson } from './photo_batch';
 
 /** The delivery man's acceptance of orders handed over to him. */
 export class RequestReceiveOrder {
@@ -16,14 +17,6 @@ export class RequestReceiveOrder {
   }
 
   toJson(): JsonMap {
-    return {
-      ids: this.ids ? [...this.ids] : null,
-      note: orNull(this.note),
-      photo1: orNull(this.photo1),
-      photo2: orNull(this.photo2),
-      photo3: orNull(this.photo3),
-      photo4: orNull(this.photo4),
-      confirmDate: isoUtcOrNull(this.confirmDate),
-    };
+    return { ...photoBatchJson(this), confirmDate: isoUtcOrNull(this.confirmDate) };
   }
 }

@@ -2,7 +2,7 @@ import { auditFields } from './audit_fields';
 import type { DateTime } from './date_time';
 import { assign, codec, field, type Init, type JsonMap } from './json_reader';
 
-/** One delivery reschedule of an order. */
+/** One reschedule of an order: of its delivery, or of its debt collection. */
 export class RescheduleDeliveries {
   rescheduleDate?: DateTime;
   note?: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { ThemeApps } from '../theme/theme_apps';
 
 export interface ButtonAppOptions {
@@ -37,7 +37,7 @@ export function AppButton({ onTap, label, options = {} }: { onTap: (() => void) 
       }}
     >
       {options.icon ? (
-        <IonIcon icon={options.icon} aria-hidden="true" style={{ fontSize: 35, color: '#FFFFFF' }} />
+        <AppIcon icon={options.icon} style={{ fontSize: 35, color: '#FFFFFF' }} />
       ) : (
         <span
           style={{

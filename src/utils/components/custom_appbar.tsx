@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { AppIcon } from './app_icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { appNavigator } from '../navigation/app_navigator';
@@ -34,7 +35,7 @@ function BackArrow({ color, onTap }: { color: string; onTap: () => void }): Reac
         onClick={onTap}
         style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color }} />
+        <AppIcon icon={arrowBack} style={{ fontSize: 24, color }} />
       </button>
     </IonButtons>
   );

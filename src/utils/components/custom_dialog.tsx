@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { now } from '../../platform/now';
 import { devices } from '../../platform/ports';
 import { Lang } from '../localization';
 import { showDialog, showDialogOnce } from '../navigation/dialog_host';
@@ -129,7 +130,7 @@ export class CustomDialog {
     onSelect: (date: Date | undefined) => void,
     options: CalendarDialogOptions = {},
   ): Promise<Date | undefined> {
-    const opened = new Date();
+    const opened = now();
     const initial = initialDate ?? opened;
     const startDate = options.startDate ?? new Date(opened.getFullYear() - 1, 0, 1);
     const endDate = options.endDate ?? new Date(opened.getFullYear() + 1, 0, 1);

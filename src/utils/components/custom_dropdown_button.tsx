@@ -8,8 +8,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
+import { AppIcon } from './app_icon';
 import { Lang } from '../localization';
 import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
 import { useScreenSize } from '../screen_size';
@@ -295,7 +295,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
       <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
         <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }} id={shownId}>{shown}</div>
         <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
-          {props.icon ?? <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 16 }} />}
+          {props.icon ?? <AppIcon icon={caretDown} style={{ fontSize: 16 }} />}
         </span>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>

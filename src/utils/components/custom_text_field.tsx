@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { ThemeApps } from '../theme/theme_apps';
@@ -46,7 +46,7 @@ function SearchBox(props: {
   const text = useControllerText(props.controller);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, borderRadius: 8, background: '#FFFFFF', padding: '0 12px', gap: 8 }}>
-      <IonIcon icon={search} aria-hidden="true" style={{ color: BLUE, fontSize: 24, flex: 'none' }} />
+      <AppIcon icon={search} style={{ color: BLUE, fontSize: 24, flex: 'none' }} />
       <BoundInput
         controller={props.controller}
         placeholder={props.hint}
@@ -69,7 +69,7 @@ function SearchBox(props: {
             props.onClear?.();
           }}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 20 }} />
+          <AppIcon icon={closeCircle} style={{ fontSize: 20 }} />
         </button>
       )}
     </div>
@@ -135,7 +135,7 @@ export class CustomTextField {
   static rowIconText(icon: string, text: string, options: { iconColor?: string; textColor?: string } = {}): ReactElement {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30, color: options.iconColor ?? '#AAACAE', flex: 'none' }} />
+        <AppIcon icon={icon} style={{ fontSize: 30, color: options.iconColor ?? '#AAACAE', flex: 'none' }} />
         <span style={{ flex: 1, ...ThemeApps.textCustom(options.textColor ?? DARK_BLUE, { size: 15 }) }}>{text}</span>
       </div>
     );

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { refresh } from 'ionicons/icons';
 import { ThemeApps } from '../theme/theme_apps';
 import { AppButton, type ButtonAppOptions } from './app_button';
@@ -23,7 +23,7 @@ function EmptyList({ text, onRetry }: { text: string; onRetry?: () => void }): R
     >
       <img src={emptyFolder} alt="" width={100} height={100} />
       <div style={{ marginTop: 20, textAlign: 'center', ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 500 }) }}>{text}</div>
-      <IonIcon icon={refresh} aria-hidden="true" style={{ marginTop: 5, fontSize: 24, color: 'rgba(4, 27, 49, 0.7)' }} />
+      <AppIcon icon={refresh} style={{ marginTop: 5, fontSize: 24, color: 'rgba(4, 27, 49, 0.7)' }} />
     </div>
   );
 }

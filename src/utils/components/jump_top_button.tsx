@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { arrowUp } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { cssVars } from './css_vars';
@@ -39,7 +39,7 @@ export default function JumpTopButton({ scroll }: { scroll: ScrollTarget }): Rea
           if (el) void scrollToTopLinear(el);
         }}
       >
-        <IonIcon icon={arrowUp} aria-hidden="true" />
+        <AppIcon icon={arrowUp} />
       </ion-fab-button>
     </ion-fab>
   );

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
+import { AppIcon } from './app_icon';
 import type { ReactNode } from 'react';
 import { Lang } from '../localization';
 import type { AppNavigator } from '../navigation/app_navigator';
@@ -10,7 +10,7 @@ export type PhotoSource = 'gallery' | 'camera';
 function Entry({ icon, text, testId, onTap }: { icon: string; text: string; testId: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="photo-source-entry" data-testid={testId} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <span>{text}</span>
     </button>
   );

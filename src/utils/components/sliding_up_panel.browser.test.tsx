@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { SlidingUpPanel } from './sliding_up_panel';
 
 const panel = () => document.querySelector('[data-testid="panel"]') as HTMLElement;
@@ -48,14 +49,14 @@ async function drag(dy: number, steps = 5, gapMs = 40) {
 }
 
 describe('sliding bottom panel', () => {
-  it.each([false, true])('opens and closes on a tap of the handle (controlled: %s)', async (controlled) => {
+  it.each([false, true])('opens and closes on a real tap of the handle (controlled: %s)', async (controlled) => {
     const changes = await mount({ controlled });
     expect(height()).toBe(100);
     expect(panel().getBoundingClientRect().bottom).toBe(640);
-    await handle().click();
+    await userEvent.click(handle());
     await expect.poll(height).toBe(270);
     expect(handle().getAttribute('aria-expanded')).toBe('true');
-    await handle().click();
+    await userEvent.click(handle());
     await expect.poll(height).toBe(100);
     expect(changes).toEqual([true, false]);
   });

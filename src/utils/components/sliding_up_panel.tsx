@@ -67,18 +67,20 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
       pointerId: e.pointerId, startY: e.clientY, startHeight: open ? maxHeight : minHeight,
       lastY: e.clientY, lastT: e.timeStamp, speed: 0, moved: false,
     };
-    // Keeps the moves coming when the finger leaves the panel; a pointer that is already gone has none.
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      /* nothing to capture */
-    }
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     if (!d.moved && Math.abs(e.clientY - d.startY) < tapSlop) return;
+    if (!d.moved) {
+      // Only a drag keeps the finger's moves once it leaves the panel: a tap must reach the handle.
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        /* a pointer that is already gone has nothing to capture */
+      }
+    }
     d.moved = true;
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.speed = (d.lastY - e.clientY) / dt;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { ThemeApps } from '../theme/theme_apps';
@@ -32,7 +32,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
     <div>
       <FieldTitle title={props.title} />
       <div className="app-field-box" style={{ minHeight: 50 }} data-obscuring-character={props.obscuringCharacter}>
-        <IonIcon icon={lockClosedOutline} aria-hidden="true" style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
+        <AppIcon icon={lockClosedOutline} style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: props.label ? '4px 0' : 0 }}>
           {props.label && <span style={ThemeApps.textCustom('#5B6270', { size: 11 })}>{props.label}</span>}
           <BoundInput
@@ -56,7 +56,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
           style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-9px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
           onClick={() => setHidden((h) => !h)}
         >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />
+          <AppIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />
         </button>
       </div>
     </div>

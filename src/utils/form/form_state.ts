@@ -8,21 +8,22 @@
  * `onStart` sets up is released by `dispose()`.
  */
 export abstract class FormState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-  private readonly releases: (() => void)[] = [];
-  private started = false;
-  private _disposed = false;
+  // ES private fields, so a screen's state may use any of these names for its own values
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+  readonly #releases: (() => void)[] = [];
+  #started = false;
+  #disposed = false;
 
   /** True once the form has gone; answers arriving after that change nothing. */
   get disposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   /** Runs `onStart` once; later calls do nothing. Returns this, for tests. */
   start(): this {
-    if (this.started || this._disposed) return this;
-    this.started = true;
+    if (this.#started || this.#disposed) return this;
+    this.#started = true;
     const release = this.onStart();
     if (typeof release === 'function') this.own(release);
     return this;
@@ -33,32 +34,32 @@ export abstract class FormState {
 
   /** Something shown has changed: every subscriber rebuilds. Does nothing once disposed. */
   protected changed(): void {
-    if (this._disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    if (this.#disposed) return;
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** Keep `release` to run on `dispose()` (an unsubscribe, a timer's cancel). */
   protected own(release: () => void): void {
-    if (this._disposed) release();
-    else this.releases.push(release);
+    if (this.#disposed) release();
+    else this.#releases.push(release);
   }
 
   /** For the view: called after every change. Returns the unsubscribe. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    this.#listeners.add(listener);
+    return () => { this.#listeners.delete(listener); };
   };
 
   /** Changes with every `changed()`, so a view can tell that it must rebuild. */
-  readonly snapshot = (): number => this.version;
+  readonly snapshot = (): number => this.#version;
 
   /** Releases what `onStart` set up; the form takes no answer after this. */
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this.listeners.clear();
-    for (const release of this.releases.splice(0).reverse()) {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#listeners.clear();
+    for (const release of this.#releases.splice(0).reverse()) {
       try {
         release();
       } catch (error) {

@@ -18,6 +18,12 @@ export class LatestAnswer {
     return () => !this.stopped && mine === this.seq;
   }
 
+  /** A check that stays true until a new request, a reset or a stop; it starts no request itself. */
+  watch(): () => boolean {
+    const mine = this.seq;
+    return () => !this.stopped && mine === this.seq;
+  }
+
   /** Sends the event; its outcome, or undefined when a later request (or a reset) came in between. */
   async add<E, S>(bloc: EventTarget<E, S>, event: E): Promise<EventOutcome<S> | undefined> {
     return this.take(() => bloc.add(event));

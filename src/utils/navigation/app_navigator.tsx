@@ -1,8 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode,
+} from 'react';
 import { IonNav } from '@ionic/react';
 import { devices } from '../../platform/ports';
 import { overlayStack } from './overlay_stack';
-import { SheetHost, SheetLayer, type SheetHandle, type SheetOptions } from './sheet_host';
+import { SheetLayer, type SheetHandle, type SheetOptions } from './sheet_layer';
+
+export type { SheetHandle, SheetOptions } from './sheet_layer';
+
+// The sheet host (Ionic's modal) loads with the first sheet; the first screen does not carry it.
+const SheetHost = lazy(() => import('./sheet_host').then((m) => ({ default: m.SheetHost })));
 
 /** Route names that screens return to. */
 export type RouteName = 'MainMenuScreen' | 'QRScreen' | 'ListOrder' | (string & {});
@@ -206,6 +213,13 @@ export function useBackHandler(handler: () => void): void {
   }, [entry]);
 }
 
+function Sheets({ layer }: { layer: SheetLayer }): ReactNode {
+  const [used, setUsed] = useState(false);
+  useEffect(() => layer.subscribe((sheets) => { if (sheets.length > 0) setUsed(true); }), [layer]);
+  if (!used) return null;
+  return <Suspense fallback={null}><SheetHost layer={layer} /></Suspense>;
+}
+
 /** The inner frame: a stack whose first route is `first`. */
 export function NavigatorFrame({ first, navigator }: { first: () => ReactElement; navigator?: AppNavigator }): ReactNode {
   const [nav] = useState(() => navigator?.makeCurrent() ?? new AppNavigator().makeCurrent());
@@ -228,7 +242,7 @@ export function NavigatorFrame({ first, navigator }: { first: () => ReactElement
   return (
     <NavigatorContext.Provider value={nav}>
       <IonNav ref={attach} root={root} />
-      <SheetHost layer={nav.sheets} />
+      <Sheets layer={nav.sheets} />
     </NavigatorContext.Provider>
   );
 }

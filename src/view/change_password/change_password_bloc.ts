@@ -1,4 +1,5 @@
 import { Bloc } from '../../utils/bloc/bloc';
+import { loadThen } from '../../utils/bloc/load_handler';
 import { DashboardRepository } from '../../view_model/repo/dashboard_repository';
 
 export abstract class ChangePasswordEvent {}
@@ -26,11 +27,11 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
   constructor(readonly repository: DashboardRepository = new DashboardRepository()) {
     super(new ChangePasswordLoading(), 'sequential');
 
-    this.on(RequestChangePassword, async (event, emit) => {
-      emit(new ChangePasswordLoading());
-      await this.repository.changePassword(event.newPassword);
-      emit(new ChangePasswordLoaded());
-    });
+    this.on(RequestChangePassword, loadThen(
+      () => new ChangePasswordLoading(),
+      (event) => this.repository.changePassword(event.newPassword),
+      () => new ChangePasswordLoaded(),
+    ));
   }
 
   protected errorState(message: string | undefined): ChangePasswordState {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
@@ -43,7 +44,7 @@ function ChangePasswordForm({ bloc }: { bloc: ChangePasswordBloc }): ReactNode {
       <IonContent data-testid="change-password-screen">
         <div className="change-password-body" onPointerDown={dropFocus}>
           <div className="change-password-badge">
-            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <AppIcon icon={lockClosed} />
           </div>
           <p className="change-password-title">{Lang.get('change_password_title')}</p>
           <TextFieldPassword

@@ -6,7 +6,7 @@ import { setUpStubSession } from '../../../test/support/stub_session';
 import type { LoginRepository } from '../../view_model/repo/login_repository';
 import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 import { FetchPassword, ForgotPasswordBloc, ForgotPasswordError, ForgotPasswordLoaded, ForgotPasswordLoading } from './forgot_password_bloc';
-import { ForgotPasswordFormController, type ForgotPasswordFormView } from './forgot_password_form_controller';
+import { ForgotPasswordFormState as ForgotPasswordFormController, type ForgotPasswordFormView } from './forgot_password_form_state';
 
 const path = '/api/v1/user-management/send-email-reset-password';
 

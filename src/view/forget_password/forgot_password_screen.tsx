@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -13,10 +13,11 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import forgetPasswordImage from '../../../assets/images/img_forget_password_2.png';
-import { showNotice } from '../sign_up/self_service_view';
+import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
+import { useFormState } from '../../utils/form/use_form_state';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
-import { ForgotPasswordFormController } from './forgot_password_form_controller';
+import { ForgotPasswordFormState } from './forgot_password_form_state';
 
 /** The password-reset request, opened from the sign-in screen. */
 export function ForgotPasswordScreen(): ReactNode {
@@ -32,14 +33,10 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
   const email = useTextController();
   const [loading, setLoading] = useState(false);
 
-  const [controller] = useState(
-    () => new ForgotPasswordFormController(bloc, { showNotice, setLoading, close: () => nav.pop() }),
+  const controller = useFormState(
+    () => new ForgotPasswordFormState(bloc, { showNotice, setLoading, close: () => nav.pop() }),
   );
 
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const handleSendRequest = () => { void controller.handleSendRequest(userName.text, email.text); };
 

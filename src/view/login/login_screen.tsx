@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -19,7 +19,8 @@ import { MasterDataApiClient } from '../../view_model/api_client/master_data_api
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import { MasterDataRepository } from '../../view_model/repo/master_data_repository';
 import { LoginBloc } from './login_bloc';
-import { LoginFormController, type LoginFormView } from './login_form_controller';
+import { LoginFormState, type LoginFormView } from './login_form_state';
+import { useFormState } from '../../utils/form/use_form_state';
 import { screenBackground } from './screen_background';
 
 // Every later screen is its own chunk, fetched when it is first opened.
@@ -49,7 +50,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   const [positionReady, setPositionReady] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const [controller] = useState(() => {
+  const controller = useFormState(() => {
     const view: LoginFormView = {
       showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
       showUpgrade: (link) => { void CustomDialog.showUpgradeDialog(link); },
@@ -66,13 +67,8 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
         password.text = pass;
       },
     };
-    return new LoginFormController(bloc, view);
+    return new LoginFormState(bloc, view);
   });
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const signIn = () => { void controller.handleLogin(userName.text, password.text); };
 

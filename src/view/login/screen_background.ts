@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import backgroundImage from '../../../assets/images/background.png';
+import backgroundImage from '../../../assets/images/background.webp?no-inline';
 
 /** The background picture of the sign-in screen, stretched to fill. */
 export const screenBackground = {

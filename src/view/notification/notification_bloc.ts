@@ -1,6 +1,7 @@
 import type { NotificationModel } from '../../model';
 import { AppException } from '../../utils/app_exception';
 import { Bloc } from '../../utils/bloc/bloc';
+import { loadThen } from '../../utils/bloc/load_handler';
 import { NotificationRepository } from '../../view_model/repo/notification_repository';
 import { NotificationApiClient } from '../../view_model/api_client/notification_api_client';
 
@@ -33,10 +34,11 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   constructor(repository: NotificationRepository = new NotificationRepository(new NotificationApiClient())) {
     super(new NotificationLoading(), 'sequential');
     this.repository = repository;
-    this.on(FetchNotification, async (event, emit) => {
-      emit(new NotificationLoading());
-      emit(new NotificationLoaded(await this.repository.fetchNotification(event.skip)));
-    });
+    this.on(FetchNotification, loadThen(
+      () => new NotificationLoading(),
+      (event) => this.repository.fetchNotification(event.skip),
+      (page) => new NotificationLoaded(page),
+    ));
   }
 
   // A failure shows its user text (an AppException's is its description).

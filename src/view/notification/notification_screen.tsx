@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { chevronForward } from 'ionicons/icons';
 import type { NotificationDetailItem } from '../../model';
@@ -17,7 +18,8 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { dropFocus } from '../../utils/drop_focus';
 import { NotiDetailScreen } from './noti_detail_screen';
 import { NotificationBloc } from './notification_bloc';
-import { NotificationFormController } from './notification_form_controller';
+import { NotificationFormState } from './notification_form_state';
+import { useFormState } from '../../utils/form/use_form_state';
 import './notification.css';
 
 export interface NotificationScreenProps {
@@ -34,24 +36,15 @@ export function NotificationScreen({ onLoaded }: NotificationScreenProps): React
 export default NotificationScreen;
 
 export function NotificationForm({ bloc, onLoaded }: { bloc: NotificationBloc; onLoaded: (count: number) => void }): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const onLoadedRef = useRef(onLoaded);
   useEffect(() => { onLoadedRef.current = onLoaded; });
   const content = useRef<HTMLIonContentElement | null>(null);
 
-  const [controller] = useState(() => new NotificationFormController(
+  const controller = useFormState(() => new NotificationFormState(
     bloc,
-    {
-      showNotice: (message) => { void CustomDialog.showNoticeDialog(message, { isDismiss: true }); },
-      changed: rebuild,
-    },
+    { showNotice: (message) => { void CustomDialog.showNoticeDialog(message, { isDismiss: true }); } },
     (value) => onLoadedRef.current(value),
   ));
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
@@ -104,7 +97,7 @@ function NotificationRow({ item }: { item: NotificationDetailItem }): ReactNode 
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...ThemeApps.textCustom('#0683EC', { size: 13 }) }}>
           {Lang.get('sys_detail')}
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
+          <AppIcon icon={chevronForward} style={{ fontSize: 14 }} />
         </span>
       </div>
       <div className="notification-two-lines" style={ThemeApps.textCustom('#041B31', { size: 15 })}>

@@ -12,7 +12,7 @@ import {
   RemoveAccountBloc, RemoveAccountDone, RemoveAccountError, RemoveAccountEventAction, RemoveAccountEventFetchUserInfo,
   RemoveAccountInitial, RemoveAccountLoadUserInfo, removeAccountPassword,
 } from './remove_account_bloc';
-import { RemoveAccountFormController, type ConfirmRequest, type RemoveAccountFormView } from './remove_account_form_controller';
+import { RemoveAccountFormState as RemoveAccountFormController, type ConfirmRequest, type RemoveAccountFormView } from './remove_account_form_state';
 import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 
 const path = '/api/v1/user-management/users/change-password';
@@ -38,7 +38,7 @@ let controller: RemoveAccountFormController;
 
 async function open(): Promise<RemoveAccountFormController> {
   const c = new RemoveAccountFormController(new RemoveAccountBloc(), view);
-  await c.start();
+  await c.load();
   return c;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
@@ -13,9 +13,10 @@ import { DashboardApiClient } from '../../view_model/api_client/dashboard_api_cl
 import { DashboardRepository } from '../../view_model/repo/dashboard_repository';
 import changePasswordImage from '../../../assets/images/img_change_password.png';
 import { RemoveAccountBloc } from './remove_account_bloc';
-import { RemoveAccountFormController } from './remove_account_form_controller';
-import { showNotice } from './self_service_view';
+import { RemoveAccountFormState } from './remove_account_form_state';
+import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
+import { useFormState } from '../../utils/form/use_form_state';
 
 /** The signed-in user closes the account after typing the current password twice. */
 export function RemoveAccountScreen(): ReactNode {
@@ -32,8 +33,8 @@ function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
   const confirmFocus = useFocusNode();
   const [loading, setLoading] = useState(false);
 
-  const [controller] = useState(
-    () => new RemoveAccountFormController(bloc, {
+  const controller = useFormState(
+    () => new RemoveAccountFormState(bloc, {
       showNotice,
       showConfirm: ({ message, okTitle, onOk }) => {
         void CustomDialog.showNoticeDialog(message, { isDismiss: true, isShowButtonClose: true, titleOK: okTitle, onClick: onOk });
@@ -42,11 +43,6 @@ function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
       backToSignIn: () => nav.popToFirst(),
     }),
   );
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const confirm = () => {
     controller.confirm(() => ({ password: password.text, confirmPassword: confirmPassword.text }));

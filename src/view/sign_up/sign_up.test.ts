@@ -5,7 +5,7 @@ import { expectedHeaders } from '../../../test/support/recorded_request';
 import { setUpStubSession } from '../../../test/support/stub_session';
 import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 import { RequestSignUp, SignUpBloc, SignUpError, SignUpLoaded, SignUpLoading } from './sign_up_bloc';
-import { buildSignUpRequest, SignUpFormController, type SignUpFields, type SignUpFormView } from './sign_up_form_controller';
+import { buildSignUpRequest, SignUpFormState as SignUpFormController, type SignUpFields, type SignUpFormView } from './sign_up_form_state';
 
 const path = '/api/v1/user-management/register-staff';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -13,10 +13,11 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import contractImage from '../../../assets/images/img_contract.png';
-import { showNotice } from './self_service_view';
+import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
+import { useFormState } from '../../utils/form/use_form_state';
 import { SignUpBloc } from './sign_up_bloc';
-import { SignUpFormController } from './sign_up_form_controller';
+import { SignUpFormState } from './sign_up_form_state';
 
 /** A staff account request, opened from the sign-in screen. */
 export function SignUpScreen(): ReactNode {
@@ -35,14 +36,10 @@ function SignUpForm({ bloc }: { bloc: SignUpBloc }): ReactNode {
   const passwordFocus = useFocusNode();
   const confirmFocus = useFocusNode();
 
-  const [controller] = useState(
-    () => new SignUpFormController(bloc, { showNotice, backToSignIn: () => nav.popToFirst() }),
+  const controller = useFormState(
+    () => new SignUpFormState(bloc, { showNotice, backToSignIn: () => nav.popToFirst() }),
   );
 
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const submit = () => {
     void controller.submit({

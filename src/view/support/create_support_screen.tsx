@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { SupportType } from '../../model';
 import { useBloc, useBlocState } from '../../utils/bloc/use_bloc';
@@ -12,7 +12,8 @@ import { useNavigator } from '../../utils/navigation/app_navigator';
 import { ThemeApps } from '../../utils/theme/theme_apps';
 import { ControllerTextArea } from './controller_text_area';
 import { CreateSupportBloc, CreateSupportLoading } from './create_support_bloc';
-import { CreateSupportFormController } from './support_form_controller';
+import { CreateSupportFormState } from './create_support_form_state';
+import { useFormState } from '../../utils/form/use_form_state';
 import { noticeView } from './support_screen';
 
 /** A new support ticket: a type and a note; `onCreated` runs once the server has accepted it. */
@@ -26,17 +27,7 @@ export default CreateSupportScreen;
 export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc; onCreated: () => void }): ReactNode {
   const nav = useNavigator();
   const state = useBlocState(bloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new CreateSupportFormController(
-    bloc,
-    { ...noticeView(rebuild), close: () => nav.pop() },
-    onCreated,
-  ));
-
-  useEffect(() => {
-    void controller.getData();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useFormState(() => new CreateSupportFormState(bloc, { ...noticeView, close: () => nav.pop() }, onCreated));
 
   const typeLabelId = useId();
   const label = (text: string, id?: string) => (

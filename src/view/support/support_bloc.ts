@@ -1,5 +1,6 @@
 import type { SupportModel } from '../../model';
 import { Bloc } from '../../utils/bloc/bloc';
+import { loadThen } from '../../utils/bloc/load_handler';
 import { SupportApiClient } from '../../view_model/api_client/support_api_client';
 import { SupportRepository } from '../../view_model/repo/support_repository';
 
@@ -32,10 +33,11 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   constructor(repository: SupportRepository = new SupportRepository(new SupportApiClient())) {
     super(new SupportInitial(), 'concurrent');
     this.repository = repository;
-    this.on(SupportFetchTicket, async (event, emit) => {
-      emit(new SupportLoading());
-      emit(new SupportLoadedListTicket(await this.repository.fetchSupportTickets(event.userId)));
-    });
+    this.on(SupportFetchTicket, loadThen(
+      () => new SupportLoading(),
+      (event) => this.repository.fetchSupportTickets(event.userId),
+      (tickets) => new SupportLoadedListTicket(tickets),
+    ));
   }
 
   protected errorState(message: string | undefined): SupportState {

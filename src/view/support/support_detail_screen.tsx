@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { send } from 'ionicons/icons';
 import type { Support, SupportDetail, User } from '../../model';
@@ -11,7 +12,9 @@ import { Lang } from '../../utils/localization';
 import { ThemeApps } from '../../utils/theme/theme_apps';
 import { ControllerTextArea } from './controller_text_area';
 import { SupportDetailBloc, SupportDetailLoading } from './support_detail_bloc';
-import { SupportDetailFormController, otherBubbleColor, ownBubbleColor, supportTime } from './support_form_controller';
+import { SupportDetailFormState } from './support_detail_form_state';
+import { otherBubbleColor, ownBubbleColor, supportTime } from './support_labels';
+import { useFormState } from '../../utils/form/use_form_state';
 import { noticeView } from './support_screen';
 import './support.css';
 
@@ -27,13 +30,7 @@ export default SupportDetailScreen;
 
 export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Support; user: User | undefined }): ReactNode {
   const state = useBlocState(props.bloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new SupportDetailFormController(props.bloc, noticeView(rebuild), props.ticket, props.user));
-
-  useEffect(() => {
-    void controller.getData();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useFormState(() => new SupportDetailFormState(props.bloc, noticeView, props.ticket, props.user));
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();
@@ -73,7 +70,7 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
                 onClick={() => void controller.confirmReplyMess()}
                 style={{ width: 40, height: 40, flex: 'none', border: 'none', borderRadius: 8, background: ownBubbleColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
-                <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 20, color: '#FFFFFF' }} />
+                <AppIcon icon={send} style={{ fontSize: 20, color: '#FFFFFF' }} />
               </button>
             </div>
           )}

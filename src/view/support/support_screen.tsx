@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../utils/components/app_icon';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { add, chevronForward } from 'ionicons/icons';
 import type { Support, User } from '../../model';
@@ -15,7 +16,9 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { CreateSupportScreen } from './create_support_screen';
 import { SupportBloc, SupportLoading } from './support_bloc';
 import { SupportDetailScreen } from './support_detail_screen';
-import { SupportFormController, statusColor, statusLabel, supportTime, type SupportView } from './support_form_controller';
+import { SupportFormState, type SupportView } from './support_form_state';
+import { statusColor, statusLabel, supportTime } from './support_labels';
+import { useFormState } from '../../utils/form/use_form_state';
 import './support.css';
 
 export interface SupportScreenProps {
@@ -31,23 +34,14 @@ export function SupportScreen({ user }: SupportScreenProps): ReactNode {
 
 export default SupportScreen;
 
-export function noticeView(rebuild: () => void): SupportView {
-  return {
-    showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
-    changed: rebuild,
-  };
-}
+export const noticeView: SupportView = {
+  showNotice: (message, dismissible) => { void CustomDialog.showNoticeDialog(message, { isDismiss: dismissible }); },
+};
 
 export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | undefined }): ReactNode {
   const nav = useNavigator();
   const state = useBlocState(bloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new SupportFormController(bloc, noticeView(rebuild), user));
-
-  useEffect(() => {
-    void controller.getData();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useFormState(() => new SupportFormState(bloc, noticeView, user));
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();
@@ -63,7 +57,7 @@ export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | un
       // a 48-point target; the margin keeps the plus where it was drawn
       style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: -3, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 26, color: '#000000' }} />
+      <AppIcon icon={add} style={{ fontSize: 26, color: '#000000' }} />
     </button>
   );
 
@@ -97,7 +91,7 @@ function TicketRow({ ticket, onTap }: { ticket: Support; onTap: () => void }): R
         <span className="support-two-lines" style={{ flex: 1, ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 600 }) }}>
           {`${ticket.ticketNumber ?? ''} - ${ticket.supportTypeName ?? ''}`}
         </span>
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#8A94A6' }} />
+        <AppIcon icon={chevronForward} style={{ fontSize: 18, color: '#8A94A6' }} />
       </div>
       <div className="support-line">
         <span>{Lang.get('bttt_status')}</span>

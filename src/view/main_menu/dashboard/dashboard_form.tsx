@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import backgroundImage from '../../../../assets/images/background.png';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import backgroundImage from '../../../../assets/images/background.webp?no-inline';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import icOrders from '../../../../assets/images/dashboard_ic_1.png';
 import icNotification from '../../../../assets/images/dashboard_ic_2.png';
@@ -8,6 +8,8 @@ import icSupport from '../../../../assets/images/dashboard_ic_3.png';
 import icSettlement from '../../../../assets/images/dashboard_ic_4.png';
 import icDebt from '../../../../assets/images/dashboard_ic_5.png';
 import icReturns from '../../../../assets/images/dashboard_ic_6.png';
+import { now } from '../../../platform/now';
+import { useFormSnapshot } from '../../../utils/form/use_form_state';
 import { useBlocState } from '../../../utils/bloc/use_bloc';
 import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { FormatHelper } from '../../../utils/format_helper';
@@ -125,7 +127,7 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'stretch', marginTop: 12 }}>
         <div style={{ flex: 1 }}>
           <div style={caption}>{Lang.get('dashboard_working_date')}</div>
-          <div data-testid="user-card-date" style={value}>{FormatHelper.formatDateToString(new Date(), 'dd-MM-yyyy')}</div>
+          <div data-testid="user-card-date" style={value}>{FormatHelper.formatDateToString(now(), 'dd-MM-yyyy')}</div>
         </div>
         <div style={{ padding: '0 12px' }}><DashedLineVerticalPainter height={40} /></div>
         <div style={{ flex: 1 }}>
@@ -139,7 +141,7 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
 
 /** Page 0 of the main menu: the user card, the tiles of the user's role and the counters. */
 export function DashboardForm({ state }: { state: DashboardFormState }): ReactNode {
-  useSyncExternalStore(state.subscribe, state.snapshot);
+  useFormSnapshot(state);
   const blocState = useBlocState(state.bloc);
   const nav = useNavigator();
 

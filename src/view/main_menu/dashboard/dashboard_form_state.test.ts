@@ -34,7 +34,6 @@ describe('dashboard load chain', () => {
     await session.signIn('dm');
     await LocalData.saveFCMToken('push-1');
     const { form, notices, users } = openDashboard();
-    form.now = () => new Date();
     await form.getData();
     expect(form.busy).toBe(true);
     await settled(form);

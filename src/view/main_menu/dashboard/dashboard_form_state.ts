@@ -1,4 +1,6 @@
 import type { DasboardInfo, DasboardResponse, SettingDate, User } from '../../../model';
+import { devices, type ClockPort } from '../../../platform/ports';
+import { FormState } from '../../../utils/form/form_state';
 import { NetworkApp } from '../../../utils/network_app';
 import { avatarFromBase64, type AvatarImage } from './avatar_image';
 import type { DashboardBloc } from './dashboard_bloc';
@@ -88,7 +90,7 @@ export function dashboardPeriod(days: number, now: Date): { fromDate: string; to
  * What the dashboard keeps for the main menu's whole life: the user, the avatar, the counters and the
  * busy flag, and the chain of loads (user and unread count, then settings, then counters).
  */
-export class DashboardFormState {
+export class DashboardFormState extends FormState {
   user: User | undefined;
   avatar: AvatarImage | undefined;
   settingDate: SettingDate | undefined;
@@ -96,19 +98,23 @@ export class DashboardFormState {
   counters: DashboardCounters = { ...zeroCounters };
   /** Shows a failure's text; the view sets it. */
   onNotice: ((text: string) => void) | undefined;
-  /** The phone's clock; tests replace it. */
-  now: () => Date = () => new Date();
 
-  private version = 0;
-  private readonly viewListeners = new Set<() => void>();
-  private readonly unsubscribe: () => void;
+  constructor(
+    readonly bloc: DashboardBloc,
+    public onUserLoaded?: (user: User) => void,
+    private readonly clock: ClockPort = devices().clock,
+  ) {
+    super();
+  }
 
-  constructor(readonly bloc: DashboardBloc, public onUserLoaded?: (user: User) => void) {
-    this.unsubscribe = bloc.subscribe((state) => this.onState(state));
+  protected onStart(): () => void {
+    return this.bloc.subscribe((state) => this.onState(state));
   }
 
   /** Starts a load unless the phone is offline or one is under way; resolves once started or refused. */
   async getData(): Promise<void> {
+    // the first load listens to the holder before it sends anything
+    this.start();
     if (!(await NetworkApp.checkConnect())) return;
     if (this.busy) return;
     this.busy = true;
@@ -127,23 +133,9 @@ export class DashboardFormState {
     return this.getData();
   }
 
-  dispose(): void {
-    this.unsubscribe();
-    this.viewListeners.clear();
-  }
-
-  /** For the view: rebuilds on every change of what this object keeps. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  };
-
-  snapshot = (): number => this.version;
-
   /** Rebuild only (the notification screen's callback). */
-  changed(): void {
-    this.version += 1;
-    for (const l of [...this.viewListeners]) l();
+  override changed(): void {
+    super.changed();
   }
 
   private onState(state: DashboardState): void {
@@ -176,7 +168,7 @@ export class DashboardFormState {
       this.changed();
       return;
     }
-    const { fromDate, toDate } = dashboardPeriod(days, this.now());
+    const { fromDate, toDate } = dashboardPeriod(days, this.clock.now());
     void this.bloc.add(new FetchOrdersInfo(fromDate, toDate));
   }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { dmOrderListScreen } from '../../order_list/dm/dm_order_list_entry';
+import { orderListScreenEntry } from '../../order_list/ws/order_list_entry';
 
 /**
  * The work screens that the dashboard tiles open, by tile. A screen that is not part of the app yet
@@ -16,5 +17,6 @@ export interface DashboardTileScreens {
 }
 
 export const dashboardTileScreens: DashboardTileScreens = {
+  orderList: orderListScreenEntry,
   dmOrderList: dmOrderListScreen,
 };

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Order, OrderStatus } from '../../../model';
 import { ReceiveBackOrder, ReceiveReturnOrder } from './bloc_order_list/order_list_event';
 import {
-  allSelected, applyScan, buttonLabel, dateButtonText, DMObj, handoverWindow, historyCounters, historyDefaultRange,
-  historyOrderNumber, historyStatusCodes, historyWindow, ordersOfDeliveryMan, packedWindow, receiveEvent,
+  allSelected, applyScan, buttonLabel, dateButtonText, DMObj, handoverWindow, historyCounters, historyDateLine,
+  historyDefaultRange, historyOrderNumber, rowDate, historyStatusCodes, historyWindow, ordersOfDeliveryMan, packedWindow, receiveEvent,
   selectedCount, selectedInStatus, selectOnly, setAllSelected, withDeliveryMen, withinHandoverRange,
 } from './order_list_rules';
 
@@ -206,6 +206,24 @@ describe('history rules', () => {
     ['no type, nothing', { txnType: undefined, invoiceNo: undefined, invoiceCode: undefined }, 'N/A-N/A'],
   ])('row number: %s', (_name, fields, text) => {
     expect(historyOrderNumber(order(fields))).toBe(text);
+  });
+
+  it.each([
+    ['WP', { picking: { pickDate: '2026-05-02T03:04:00Z' } }, 'ws_order_list_date_label_1', '02/05/2026 10:04'],
+    ['WA', { assignment: { assignDate: '2026-05-02T20:30:00Z' } }, 'dm_order_list_date_label_1', '03/05/2026 03:30'],
+    ['RW', { return: { returnDate: '2026-05-02T03:04:00Z' } }, 'ws_order_list_date_label_3', '02/05/2026 10:04'],
+    ['RD', { return: { returnDate: '2026-05-02T03:04:00Z' } }, 'dm_order_list_date_label_8', '02/05/2026 10:04'],
+    ['WD', { packaging: { packageDate: '2026-05-02T03:04:00Z' } }, 'ws_order_list_date_label_4', '02/05/2026 10:04'],
+    ['WD', {}, 'ws_order_list_date_label_4', ''],
+    ['RD', { return: {} }, 'dm_order_list_date_label_8', ''],
+  ])('date line of a "%s" order %j: %s, in local time', (status, parts, label, text) => {
+    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    const line = historyDateLine(order({ status, ...parts }));
+    expect([line?.labelKey, rowDate(line?.date)]).toEqual([label, text]);
+  });
+
+  it('no date line for other statuses', () => {
+    expect(historyDateLine(order({ status: 'DD', assignment: { assignDate: '2026-05-02T20:30:00Z' } }))).toBeUndefined();
   });
 
   it.each([

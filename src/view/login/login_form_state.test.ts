@@ -6,11 +6,11 @@ import { NetworkApp } from '../../utils/network_app';
 import { positionRefused } from '../../view_model/repo/master_data_repository';
 import { setUpStubSession, type ScriptedReply } from '../../../test/support/stub_session';
 import { AppSettingItem } from '../../model';
-import { appVersion } from './app_version';
+import { appVersion } from '../../utils/app_version';
 import { LoginBloc, pickUpdateSetting } from './login_bloc';
 import {
-  LoginFormController, notificationPermissionNotice, shouldShowUpgrade, type LoginFormView,
-} from './login_form_controller';
+  LoginFormState as LoginFormController, notificationPermissionNotice, shouldShowUpgrade, type LoginFormView,
+} from './login_form_state';
 
 const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 

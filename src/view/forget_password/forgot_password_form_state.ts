@@ -1,6 +1,8 @@
+import { FormState } from '../../utils/form/form_state';
+import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
-import type { NoticeView } from '../sign_up/self_service_view';
+import type { NoticeView } from '../../utils/components/notice_view';
 import {
   FetchPassword, ForgotPasswordError, ForgotPasswordLoaded, type ForgotPasswordBloc, type ForgotPasswordState,
 } from './forgot_password_bloc';
@@ -13,21 +15,17 @@ export interface ForgotPasswordFormView extends NoticeView {
 }
 
 /** The forgotten-password form's behaviour without its widgets. */
-export class ForgotPasswordFormController {
-  private unsubscribe: (() => void) | undefined;
+export class ForgotPasswordFormState extends FormState {
   private loading = false;
   /** Covers the connectivity check too, before the overlay shows. */
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
-  constructor(readonly bloc: ForgotPasswordBloc, private readonly view: ForgotPasswordFormView) {}
-
-  start(): void {
-    this.unsubscribe = this.bloc.subscribe((state) => this.onState(state));
+  constructor(readonly bloc: ForgotPasswordBloc, private readonly view: ForgotPasswordFormView) {
+    super();
   }
 
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+  protected onStart(): () => void {
+    return this.bloc.subscribe((state) => this.onState(state));
   }
 
   get isLoading(): boolean {
@@ -36,24 +34,24 @@ export class ForgotPasswordFormController {
 
   /** The send button, with the fields as typed. Resolves when this tap's request (if any) has been answered. */
   async handleSendRequest(userName: string, email: string): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     if (userName === '') {
       this.view.showNotice({ message: Lang.get('login_screen_empty_username_mess'), dismissible: false });
       return;
     }
-    this.sending = true;
-    try {
-      if (!(await NetworkApp.checkConnect())) {
-        this.view.showNotice({ message: Lang.get('sys_network_failed'), dismissible: false });
-        return;
+    await this.sending.run(async () => {
+      try {
+        if (!(await NetworkApp.checkConnect())) {
+          this.view.showNotice({ message: Lang.get('sys_network_failed'), dismissible: false });
+          return;
+        }
+        this.setLoading(true);
+        await this.bloc.add(new FetchPassword(email, userName));
+      } finally {
+        // The answer has been handled by now; whatever reached the screen, the overlay must not outlive it.
+        this.setLoading(false);
       }
-      this.setLoading(true);
-      await this.bloc.add(new FetchPassword(email, userName));
-    } finally {
-      this.sending = false;
-      // The answer has been handled by now; whatever reached the screen, the overlay must not outlive it.
-      this.setLoading(false);
-    }
+    });
   }
 
   private setLoading(loading: boolean): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallSettings } from '../../view_model/service/api_call';
 import { setUpStubSession } from '../../../test/support/stub_session';
 import { NotificationBloc } from './notification_bloc';
-import { NotificationFormController, type NotificationFormView, type ScrollMetrics } from './notification_form_controller';
+import { NotificationFormState as NotificationFormController, type NotificationFormView, type ScrollMetrics } from './notification_form_state';
 
 const ITEMS = '/api/v1/notifications/items';
 const session = setUpStubSession({ language: 'en' });
@@ -66,7 +66,7 @@ afterEach(() => {
 describe('notification pages', () => {
   it('loads 20 at a time by "Skip=", appends in order, keeps asking after a short or empty page', async () => {
     const c = open();
-    const first = c.start();
+    const first = c.load();
     expect(c.showsOverlay).toBe(false); // nothing is shown before the connectivity answer
     await first;
     expect(ids(c)).toEqual(range(3001, 20));
@@ -93,7 +93,7 @@ describe('notification pages', () => {
   it('asks for the next page only after the 200 ms wait, and once per arrival at the bottom', async () => {
     let release!: () => void;
     const c = open(async (ms) => { waits.push(ms); await new Promise<void>((r) => { release = r; }); });
-    await c.start();
+    await c.load();
     c.onScroll(middle);
     c.onScroll(bottom());
     c.onScroll(bottom()); // the same arrival reported again
@@ -107,7 +107,7 @@ describe('notification pages', () => {
 
   it('a list that fits on the screen never asks for more: its only edge is the top', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     c.onScroll({ offset: 0, minExtent: 0, maxExtent: 0 });
     await new Promise((r) => setTimeout(r, 30));
     expect(waits).toEqual([]);
@@ -116,7 +116,7 @@ describe('notification pages', () => {
 
   it('pull to refresh drops the pages and starts again at 0', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     await arriveAtBottom(c);
     expect(c.items).toHaveLength(40);
     await session.script({ path: ITEMS, delayMs: 200 });
@@ -133,7 +133,7 @@ describe('notification pages', () => {
 
   it('an answer to a page asked for before a refresh is not appended to the fresh list', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     await session.script({ path: ITEMS, delayMs: 300 });
     c.onScroll(middle);
     c.onScroll(bottom());
@@ -146,7 +146,7 @@ describe('notification pages', () => {
 
   it('jump-to-top follows the last edge reached: shown at a bottom of 400 or more, hidden at the top', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     c.onScroll(bottom(399));
     expect(c.isShowJumpTop).toBe(false);
     c.onScroll(middle);
@@ -163,7 +163,7 @@ describe('notification pages', () => {
 describe('notification pages offline and after failures', () => {
   it('opening offline sends nothing, shows no overlay and no message; refresh offline leaves an empty list', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     session.devices.connections = ['none'];
     await arriveAtBottom(c);
     await c.refresh();
@@ -180,7 +180,7 @@ describe('notification pages offline and after failures', () => {
 
   it('a page not loaded while offline is asked for again, not skipped', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     session.devices.connections = ['none'];
     await arriveAtBottom(c);
     await arriveAtBottom(c);
@@ -199,7 +199,7 @@ describe('notification pages offline and after failures', () => {
   ])('after %s the rows stay, a notice shows, and the same page is asked for next', async (_name, script, message) => {
     CallSettings.setTimeoutForTest(500);
     const c = open();
-    await c.start();
+    await c.load();
     await session.script({ path: ITEMS, ...script });
     await arriveAtBottom(c);
     expect(view.notices).toHaveLength(1);
@@ -215,7 +215,7 @@ describe('notification pages offline and after failures', () => {
   it('a failed first page leaves an empty list without overlay; refresh loads it', async () => {
     await session.script({ path: ITEMS, status: 500, body: { error: { message: 'Lỗi máy chủ' } } });
     const c = open();
-    await c.start();
+    await c.load();
     expect(view.notices).toEqual(['Lỗi máy chủ']);
     expect([c.items.length, c.showsOverlay, c.skip]).toEqual([0, false, 0]);
     await c.refresh();
@@ -224,7 +224,7 @@ describe('notification pages offline and after failures', () => {
 
   it('when a page fails, the next one already on its way is dropped, so the list has no hole', async () => {
     const c = open();
-    await c.start();
+    await c.load();
     await session.script({ path: ITEMS, status: 500, delayMs: 150, body: { error: { message: 'Lỗi' } } });
     c.onScroll(middle);
     c.onScroll(bottom());

@@ -1,4 +1,6 @@
 import type { User } from '../../model';
+import { FormState } from '../../utils/form/form_state';
+import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
@@ -6,7 +8,7 @@ import {
   RemoveAccountDone, RemoveAccountError, RemoveAccountEventAction, RemoveAccountEventFetchUserInfo,
   RemoveAccountLoading, RemoveAccountLoadUserInfo, type RemoveAccountBloc, type RemoveAccountState,
 } from './remove_account_bloc';
-import type { NoticeRequest } from './self_service_view';
+import type { NoticeRequest } from '../../utils/components/notice_view';
 
 /** The warning asked before anything is checked or sent. */
 export interface ConfirmRequest {
@@ -27,28 +29,31 @@ export interface RemoveAccountFormView {
 }
 
 /** The account-removal form's behaviour without its widgets. */
-export class RemoveAccountFormController {
-  private unsubscribe: (() => void) | undefined;
+export class RemoveAccountFormState extends FormState {
   private user: User | undefined;
   /** From OK on the warning until its request is answered; a second OK in that time sends nothing. */
-  private removing = false;
+  private readonly removing = new BusyGuard();
   private lastRemoval: Promise<void> = Promise.resolve();
+  private opening: Promise<void> = Promise.resolve();
 
-  constructor(readonly bloc: RemoveAccountBloc, private readonly view: RemoveAccountFormView) {}
+  constructor(readonly bloc: RemoveAccountBloc, private readonly view: RemoveAccountFormView) {
+    super();
+  }
 
   get hasUser(): boolean {
     return this.user !== undefined;
   }
 
-  /** Subscribes and runs the opening load; resolves when that load is over. */
-  async start(): Promise<void> {
-    this.unsubscribe = this.bloc.subscribe((state) => this.onState(state));
-    await this.getData();
+  /** Starts the form; resolves when its opening load is over. */
+  load(): Promise<void> {
+    this.start();
+    return this.opening;
   }
 
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+  protected onStart(): () => void {
+    const unsubscribe = this.bloc.subscribe((state) => this.onState(state));
+    this.opening = this.getData();
+    return unsubscribe;
   }
 
   private async getData(): Promise<void> {
@@ -77,9 +82,7 @@ export class RemoveAccountFormController {
 
   /** The removal steps; both comparisons are exact. Resolves when its request (if any) is answered. */
   async changePassword(password: string, confirmPassword: string): Promise<void> {
-    if (this.removing) return;
-    this.removing = true;
-    try {
+    await this.removing.run(async () => {
       const login = await LocalData.getDataLogin();
       // An empty field never matches, even a saved empty password.
       if (login === undefined || password === '' || password !== login.password) {
@@ -94,9 +97,7 @@ export class RemoveAccountFormController {
       // The stored user was not loaded (offline at opening): nothing is sent until the screen is opened again.
       if (this.user === undefined) return;
       await this.bloc.add(new RemoveAccountEventAction());
-    } finally {
-      this.removing = false;
-    }
+    });
   }
 
   private onState(state: RemoveAccountState): void {

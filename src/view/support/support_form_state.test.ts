@@ -6,10 +6,10 @@ import { setUpStubSession } from '../../../test/support/stub_session';
 import { CreateSupportBloc } from './create_support_bloc';
 import { SupportBloc } from './support_bloc';
 import { SupportDetailBloc } from './support_detail_bloc';
-import {
-  CreateSupportFormController, SupportDetailFormController, SupportFormController, closedColor, openColor,
-  statusColor, statusLabel, supportTime, type CreateSupportView,
-} from './support_form_controller';
+import { CreateSupportFormState as CreateSupportFormController, type CreateSupportView } from './create_support_form_state';
+import { SupportDetailFormState as SupportDetailFormController } from './support_detail_form_state';
+import { SupportFormState as SupportFormController } from './support_form_state';
+import { closedColor, openColor, statusColor, statusLabel, supportTime } from './support_labels';
 
 class FakeView implements CreateSupportView {
   notices: { message: string; dismissible: boolean }[] = [];

@@ -1,4 +1,4 @@
-import { CustomDialog } from '../../utils/components/custom_dialog';
+import { CustomDialog } from './custom_dialog';
 
 /** A notice with its OK button only; `onOk` runs when OK is tapped (a tap outside runs nothing). */
 export interface NoticeRequest {

@@ -1,15 +1,15 @@
 import { devices } from '../../platform/ports';
 import { AppException } from '../../utils/app_exception';
+import { FormState } from '../../utils/form/form_state';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
 import { DevicePosition } from '../../view_model/repo/master_data_repository';
-import { setAppVersion } from './app_version';
+import { setAppVersion } from '../../utils/app_version';
 import {
   FetchUpdateSetting, GetCurrentLocation, LoginError, LoginLoaded, LoginLoadedLocation, LoginLoadedSetting,
   RequestLogin, type LoginBloc, type LoginState,
 } from './login_bloc';
-import type { LoginResult } from '../../model';
 
 export const notificationPermissionNotice = 'Vui lòng cấp quyền thông báo cho ứng dụng để được hỗ trợ tốt nhất';
 
@@ -43,21 +43,19 @@ export interface LoginFormOptions {
  * The sign-in form's behaviour without its widgets: the opening steps, the checks of the sign-in
  * button and the reactions to the holder's states.
  */
-export class LoginFormController {
+export class LoginFormState extends FormState {
   private position: DevicePosition | undefined;
   private positionPending = false;
   /** The tap that holds the busy guard, 0 when none does. */
   private busyTap = 0;
   private taps = 0;
-  private lastResult: LoginResult | undefined;
-  private unsubscribe: (() => void) | undefined;
-  private disposed = false;
   private readonly checkVersion: () => Promise<string>;
   private readonly defer: (fn: () => void) => void;
 
   constructor(readonly bloc: LoginBloc, private readonly view: LoginFormView, options: LoginFormOptions = {}) {
+    super();
     this.checkVersion = options.checkVersion ?? (() => NetworkApp.checkVersionAppStore());
-    this.defer = options.defer ?? ((fn) => { setTimeout(fn, 0); });
+    this.defer = options.defer ?? ((fn) => { void devices().clock.delay(0).then(fn); });
   }
 
   get busy(): boolean {
@@ -69,17 +67,13 @@ export class LoginFormController {
   }
 
   /** The opening steps; none waits for another. */
-  start(): void {
-    this.unsubscribe = this.bloc.subscribe((state) => { void this.onState(state); });
+  protected onStart(): () => void {
+    const unsubscribe = this.bloc.subscribe((state) => { void this.onState(state); });
     void this.requestPosition();
     void devices().systemBars.hide().catch(() => undefined);
     void this.initNotification();
     this.defer(() => { void this.delayStart(); });
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
+    return unsubscribe;
   }
 
   private async requestPosition(): Promise<void> {
@@ -170,7 +164,6 @@ export class LoginFormController {
       this.release();
       this.view.showNotice(state.message ?? '', true);
     } else if (state instanceof LoginLoaded) {
-      this.lastResult = state.result;
       void this.bloc.add(new FetchUpdateSetting());
     } else if (state instanceof LoginLoadedSetting) {
       const link = await this.checkVersion().catch(() => '');
@@ -181,10 +174,5 @@ export class LoginFormController {
     } else if (state instanceof LoginLoadedLocation) {
       this.position = state.position;
     }
-  }
-
-  /** @internal Tests: the reply of the last token request. */
-  get lastLoginResult(): LoginResult | undefined {
-    return this.lastResult;
   }
 }

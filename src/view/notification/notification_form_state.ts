@@ -1,4 +1,7 @@
 import { NotificationListItem, NotificationModel, type NotificationDetailItem } from '../../model';
+import { devices } from '../../platform/ports';
+import { FormState } from '../../utils/form/form_state';
+import { LatestAnswer } from '../../utils/form/guards';
 import { TextEditingController } from '../../utils/components/text_controller';
 import { NetworkApp } from '../../utils/network_app';
 import { FetchNotification, NotificationError, NotificationLoaded, type NotificationBloc } from './notification_bloc';
@@ -19,15 +22,12 @@ export interface ScrollMetrics {
 export interface NotificationFormView {
   /** A failure's text in the notice dialog (OK only; a tap outside closes it). */
   showNotice(message: string): void;
-  /** Something shown has changed: rebuild. */
-  changed(): void;
 }
 
 export interface NotificationFormOptions {
+  /** The pause before the next page; the clock's delay unless given. */
   wait?: (ms: number) => Promise<void>;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The notification list's form state: pages of 20 appended as they arrive, the next page asked
@@ -37,7 +37,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * arrival at the bottom; a later page that was already on its way is then dropped, so the list
  * never has a hole.
  */
-export class NotificationFormController {
+export class NotificationFormState extends FormState {
   loading = false;
   data: NotificationModel | undefined;
   skip = 0;
@@ -47,11 +47,10 @@ export class NotificationFormController {
 
   /** Offset of the page that may be appended next. */
   private expectedSkip = 0;
-  /** Bumped by a refresh: answers to requests sent before it are ignored. */
-  private generation = 0;
+  /** Reset by a refresh: answers to requests sent before it are ignored. */
+  private readonly generation = new LatestAnswer();
   private inFlight = 0;
   private atBottom = false;
-  private disposed = false;
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
@@ -60,7 +59,8 @@ export class NotificationFormController {
     private readonly onLoaded: (value: number) => void,
     options: NotificationFormOptions = {},
   ) {
-    this.wait = options.wait ?? sleep;
+    super();
+    this.wait = options.wait ?? ((ms) => devices().clock.delay(ms));
   }
 
   get items(): readonly NotificationDetailItem[] {
@@ -72,28 +72,33 @@ export class NotificationFormController {
     return this.loading && this.data === undefined;
   }
 
-  start(): Promise<void> {
-    return this.getData();
+  private firstLoad: Promise<void> | undefined;
+
+  /** Starts the form; resolves when its first page has been settled. */
+  load(): Promise<void> {
+    this.start();
+    return this.firstLoad ?? Promise.resolve();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected onStart(): () => void {
+    this.firstLoad = this.getData();
+    return () => this.generation.stop();
   }
 
   async getData(): Promise<void> {
     const skip = this.skip;
-    const generation = this.generation;
+    const current = this.generation.watch();
     const online = await NetworkApp.checkConnect();
-    if (this.disposed || generation !== this.generation) return;
+    if (this.disposed || !current()) return;
     if (!online) {
       this.notLoaded(skip);
       return;
     }
     this.inFlight++;
     this.loading = true;
-    this.view.changed();
+    this.changed();
     const { last } = await this.bloc.add(new FetchNotification(skip, this.size, this.keyword.text));
-    if (this.disposed || generation !== this.generation) return;
+    if (this.disposed || !current()) return;
     this.inFlight--;
     this.loading = this.inFlight > 0;
     if (last instanceof NotificationLoaded) {
@@ -104,26 +109,26 @@ export class NotificationFormController {
       this.notLoaded(skip);
       this.view.showNotice(message);
     }
-    this.view.changed();
+    this.changed();
   }
 
   async loadMore(): Promise<void> {
-    const generation = this.generation;
+    const current = this.generation.watch();
     await this.wait(loadMoreDelayMs);
     // a refresh in the meantime starts again from the top
-    if (this.disposed || generation !== this.generation) return;
+    if (this.disposed || !current()) return;
     this.skip += this.size;
     await this.getData();
   }
 
   refresh(): Promise<void> {
-    this.generation++;
+    this.generation.reset();
     this.data = undefined;
     this.skip = 0;
     this.expectedSkip = 0;
     this.inFlight = 0;
     this.loading = false;
-    this.view.changed();
+    this.changed();
     return this.getData();
   }
 
@@ -142,7 +147,7 @@ export class NotificationFormController {
     const show = metrics.offset >= jumpTopOffset;
     if (show !== this.isShowJumpTop) {
       this.isShowJumpTop = show;
-      this.view.changed();
+      this.changed();
     }
   }
 

@@ -1,7 +1,9 @@
 import { RequestSignupModel } from '../../model';
+import { FormState } from '../../utils/form/form_state';
+import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
-import type { NoticeView } from './self_service_view';
+import type { NoticeView } from '../../utils/components/notice_view';
 import { RequestSignUp, SignUpError, SignUpLoaded, type SignUpBloc, type SignUpState } from './sign_up_bloc';
 
 export interface SignUpFields {
@@ -38,43 +40,36 @@ export function signUpCheck(fields: SignUpFields): string | undefined {
 }
 
 /** The sign-up form's behaviour without its widgets. */
-export class SignUpFormController {
-  private unsubscribe: (() => void) | undefined;
+export class SignUpFormState extends FormState {
   /** No overlay covers the button, so a second tap must not send the request twice. */
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
-  constructor(readonly bloc: SignUpBloc, private readonly view: SignUpFormView) {}
-
-  start(): void {
-    this.unsubscribe = this.bloc.subscribe((state) => this.onState(state));
+  constructor(readonly bloc: SignUpBloc, private readonly view: SignUpFormView) {
+    super();
   }
 
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+  protected onStart(): () => void {
+    return this.bloc.subscribe((state) => this.onState(state));
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.sending.busy;
   }
 
   /** The sign-up button. Resolves when this tap's request (if any) has been answered. */
   async submit(fields: SignUpFields): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const failed = signUpCheck(fields);
     if (failed !== undefined) {
       this.view.showNotice({ message: Lang.get(failed), dismissible: true });
       return;
     }
     const request = buildSignUpRequest(fields);
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       // Offline: nothing is sent and nothing is said.
       if (!(await NetworkApp.checkConnect())) return;
       await this.bloc.add(new RequestSignUp(request));
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   private onState(state: SignUpState): void {
