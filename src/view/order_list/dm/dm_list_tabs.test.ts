@@ -3,7 +3,7 @@ import { setUpStubSession } from '../../../../test/support/stub_session';
 import { chaosCases } from '../../../../test/support/self_service';
 import { CallSettings } from '../../../view_model/service/api_call';
 import { Lang } from '../../../utils/localization';
-import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan, standStill } from './dm_list_test_support';
+import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan, standStill } from '../../../../test/support/dm_list';
 import { returnsWindow, standardWindow } from './dm_order_list_rules';
 import { SettingDate, SettingDateResult } from '../../../model';
 import { ReceiveHandoverOrderListFormState } from './receive_handover_order_list_form_state';

@@ -3,7 +3,7 @@ import { AppSettingItem, SettingDateResult as Result, SettingDate } from '../../
 import {
   applyScannedCode, isMultiReceive, returnsWindow, selectionLabel, standardWindow, tapReceiveCard, waitingStatuses, type Func,
 } from './dm_order_list_rules';
-import { testOrder } from './test_orders';
+import { testOrder } from '../../../../test/support/dm_orders';
 
 const savedTz = process.env.TZ;
 beforeAll(() => {

@@ -42,11 +42,11 @@ export function dmListView(nav: AppNavigator): DmListView {
     },
     scanCode: () => pushScanScreen(nav, 2),
     openReceive: (orders, onDone) => {
-      void import('../../dm_receive_order/dm_receive_order_screen').then(({ DMReceiveOrderScreen }) =>
+      void import('../../order_process/dm/dm_receive_order_screen').then(({ DMReceiveOrderScreen }) =>
         nav.push(() => <DMReceiveOrderScreen orders={orders} isFromList onDone={onDone} />));
     },
     openConfirmDelivery: (orders, onDone) => {
-      void import('../../dm_confirm_delivery/dm_confirm_delivery_screen').then(({ DMConfirmDeliveryScreen }) =>
+      void import('../../order_process/dm/dm_confirm_delivery_screen').then(({ DMConfirmDeliveryScreen }) =>
         nav.push(() => <DMConfirmDeliveryScreen orders={orders} isFromList onDone={onDone} />));
     },
     chooseOutcome: async (message) => {

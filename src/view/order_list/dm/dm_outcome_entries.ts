@@ -1,7 +1,28 @@
 import type { ComponentType } from 'react';
-import type {
-  DeliveryListActionScreenProps, DeliverySuccessScreenProps, DeliveryUnsuccessScreenProps,
-} from '../../order_process/order_info_actions';
+import type { Order, User } from '../../../model';
+
+// The props of the outcome screens, in their own order (the same shapes the order information screen opens them with).
+
+export interface DeliverySuccessScreenProps {
+  order: Order;
+  user: User | undefined;
+  orders: Order[];
+  onDone?: (text: string) => void;
+  isFromScan: boolean;
+}
+
+export interface DeliveryUnsuccessScreenProps {
+  order: Order;
+  orders: Order[];
+  isFromScan: boolean;
+  onDone?: (text: string) => void;
+}
+
+export interface DeliveryListActionScreenProps {
+  orders: Order[];
+  isFromList: boolean;
+  onDone: () => void;
+}
 
 /**
  * The delivery outcome screens that the on-delivery and returns tabs open, each fetched on first use.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
-import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan, standStill } from '../dm_list_test_support';
+import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan, standStill } from '../../../../../test/support/dm_list';
 import { DMHistoryOrderListFormState } from './dm_history_order_list_form_state';
 import { historyDay } from './dm_history_rules';
 

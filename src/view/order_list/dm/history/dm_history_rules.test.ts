@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Assignment, DateTime, Delivery, Receivable, RescheduleDeliveries, Return, Settlement } from '../../../../model';
-import { testOrder } from '../test_orders';
+import { testOrder } from '../../../../../test/support/dm_orders';
 import {
   countStatuses, defaultHistoryRange, historyDateLine, historyDay, historyPanelLines, historyRowNumber, historyStatusColour,
   historyStatusesToSend, type HistoryType,

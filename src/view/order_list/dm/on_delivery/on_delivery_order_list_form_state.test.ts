@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
 import { LocalData } from '../../../../utils/local_data';
 import { Lang } from '../../../../utils/localization';
-import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan } from '../dm_list_test_support';
+import { listFrame, listQueries, numbers, RecordingListView, signInAsListMan } from '../../../../../test/support/dm_list';
 import { OnDeliveryOrderListFormState } from './on_delivery_order_list_form_state';
 
 const session = setUpStubSession({ language: 'en' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProvinceDetailItem, type Order } from '../../../../model';
-import { testOrder, testPayment } from '../test_orders';
+import { testOrder, testPayment } from '../../../../../test/support/dm_orders';
 import {
   addProvinceEntries, allCustomerEntry, allProvinceEntry, applySortText, confirmOutcome, customerEntries, filterOrders,
   paymentLabel, parsePosition, parseSortText, searchEntries, searchOrders, sortForDisplay, sortTextToStore, toggleWardTick,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime, Order } from '../../model';
-import { CallSettings } from '../../view_model/service/api_call';
-import { setUpStubSession } from '../../../test/support/stub_session';
-import { chaosCases } from '../../../test/support/self_service';
-import { DmConfirmDeliveryBloc } from '../dm_confirm_delivery/dm_confirm_delivery_bloc';
-import { DmPostConfirmDelivery } from '../dm_confirm_delivery/dm_confirm_delivery_event';
-import { DmConfirmDeliveryLoadError, DmConfirmDeliveryLoaded } from '../dm_confirm_delivery/dm_confirm_delivery_state';
+import { DateTime, Order } from '../../../model';
+import { CallSettings } from '../../../view_model/service/api_call';
+import { setUpStubSession } from '../../../../test/support/stub_session';
+import { chaosCases } from '../../../../test/support/self_service';
+import { DmConfirmDeliveryBloc } from './dm_confirm_delivery_bloc';
+import { DmPostConfirmDelivery } from './dm_confirm_delivery_event';
+import { DmConfirmDeliveryLoadError, DmConfirmDeliveryLoaded } from './dm_confirm_delivery_state';
 import { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMPostReceiveOrder } from './dm_receive_order_event';
 import { DmReceiveOrderLoadError, type DmReceiveOrderState } from './dm_receive_order_state';

@@ -1,4 +1,4 @@
-import type { RequestReceiveOrder } from '../../model';
+import type { RequestReceiveOrder } from '../../../model';
 
 export abstract class DmReceiveOrderEvent {}
 

@@ -1,4 +1,4 @@
-import { DateTime, RequestConfirmDelivery, RequestReceiveOrder, type Order } from '../../model';
+import { DateTime, RequestConfirmDelivery, RequestReceiveOrder, type Order } from '../../../model';
 
 /** The four photo slots as base64 texts, in the order taken; "" for an empty slot. */
 export function photoSlots(photos: readonly string[]): [string, string, string, string] {

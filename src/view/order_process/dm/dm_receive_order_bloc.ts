@@ -1,5 +1,5 @@
-import { Bloc } from '../../utils/bloc/bloc';
-import { DeliveryRepository } from '../../view_model/repo/delivery_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
+import { DeliveryRepository } from '../../../view_model/repo/delivery_repository';
 import { DMPostReceiveOrder, type DmReceiveOrderEvent } from './dm_receive_order_event';
 import {
   DmReceiveOrderInitial, DmReceiveOrderLoadError, DmReceiveOrderLoaded, DmReceiveOrderLoading, type DmReceiveOrderState,

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { useBloc } from '../../utils/bloc/use_bloc';
-import { useFormState } from '../../utils/form/use_form_state';
-import { Lang } from '../../utils/localization';
-import { useNavigator } from '../../utils/navigation/app_navigator';
-import { warehouseActionView } from '../order_process/ws/warehouse_action_view';
+import { useBloc } from '../../../utils/bloc/use_bloc';
+import { useFormState } from '../../../utils/form/use_form_state';
+import { Lang } from '../../../utils/localization';
+import { useNavigator } from '../../../utils/navigation/app_navigator';
+import { warehouseActionView } from '../ws/warehouse_action_view';
 import { DmOrderActionBody } from './dm_order_action_body';
 import { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMReceiveOrderFormState, type DmOrderActionProps } from './dm_receive_order_form_state';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { Lang } from '../../utils/localization';
-import type { AppNavigator } from '../../utils/navigation/app_navigator';
+import { Lang } from '../../../utils/localization';
+import type { AppNavigator } from '../../../utils/navigation/app_navigator';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

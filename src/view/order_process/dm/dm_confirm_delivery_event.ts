@@ -1,4 +1,4 @@
-import type { RequestConfirmDelivery } from '../../model';
+import type { RequestConfirmDelivery } from '../../../model';
 
 export abstract class DmConfirmDeliveryEvent {}
 

@@ -1,7 +1,7 @@
-import type { Order } from '../../model';
-import { TextEditingController } from '../../utils/components/text_controller';
-import { FormatHelper } from '../../utils/format_helper';
-import { WarehouseActionFormState, type WarehouseActionView } from '../order_process/ws/warehouse_action_form_state';
+import type { Order } from '../../../model';
+import { TextEditingController } from '../../../utils/components/text_controller';
+import { FormatHelper } from '../../../utils/format_helper';
+import { WarehouseActionFormState, type WarehouseActionView } from '../ws/warehouse_action_form_state';
 import type { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMPostReceiveOrder } from './dm_receive_order_event';
 import { DmReceiveOrderLoadError, DmReceiveOrderLoaded } from './dm_receive_order_state';

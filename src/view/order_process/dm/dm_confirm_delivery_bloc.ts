@@ -1,5 +1,5 @@
-import { Bloc } from '../../utils/bloc/bloc';
-import { DeliveryRepository } from '../../view_model/repo/delivery_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
+import { DeliveryRepository } from '../../../view_model/repo/delivery_repository';
 import { DmPostConfirmDelivery, type DmConfirmDeliveryEvent } from './dm_confirm_delivery_event';
 import {
   DmConfirmDeliveryInitial, DmConfirmDeliveryLoadError, DmConfirmDeliveryLoaded, DmConfirmDeliveryLoading,

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setUpStubSession } from '../../../test/support/stub_session';
-import { DateTime, Order } from '../../model';
-import { FakeClock } from '../../platform/fake_clock';
-import type { NoticeAnswer } from '../../utils/components/custom_dialog';
-import { PhotoFile } from '../../utils/components/image_picker_app';
-import { Lang } from '../../utils/localization';
-import type { WarehouseActionView } from '../order_process/ws/warehouse_action_form_state';
-import { DmConfirmDeliveryBloc } from '../dm_confirm_delivery/dm_confirm_delivery_bloc';
-import { DMConfirmDeliveryFormState } from '../dm_confirm_delivery/dm_confirm_delivery_form_state';
+import { setUpStubSession } from '../../../../test/support/stub_session';
+import { DateTime, Order } from '../../../model';
+import { FakeClock } from '../../../platform/fake_clock';
+import type { NoticeAnswer } from '../../../utils/components/custom_dialog';
+import { PhotoFile } from '../../../utils/components/image_picker_app';
+import { Lang } from '../../../utils/localization';
+import type { WarehouseActionView } from '../ws/warehouse_action_form_state';
+import { DmConfirmDeliveryBloc } from './dm_confirm_delivery_bloc';
+import { DMConfirmDeliveryFormState } from './dm_confirm_delivery_form_state';
 import { DmReceiveOrderBloc } from './dm_receive_order_bloc';
 import { DMReceiveOrderFormState } from './dm_receive_order_form_state';
 

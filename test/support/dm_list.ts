@@ -1,13 +1,13 @@
 // Test support: the delivery list's tabs against the stub, signed in as its own delivery man.
 import { vi } from 'vitest';
-import type { Order, User } from '../../../model';
-import { FakeClock } from '../../../platform/fake_clock';
-import { LocalData } from '../../../utils/local_data';
-import type { StubSession } from '../../../../test/support/stub_session';
-import { OrderListBloc } from '../ws/bloc_order_list/order_list_bloc';
-import type { DmListView, DmNotice } from './dm_list_view';
-import { DMOrderListFormState } from './dm_order_list_form_state';
-import type { TabPhase } from './dm_list_tab_form_state';
+import type { Order, User } from '../../src/model';
+import { FakeClock } from '../../src/platform/fake_clock';
+import { LocalData } from '../../src/utils/local_data';
+import type { StubSession } from './stub_session';
+import { OrderListBloc } from '../../src/view/order_list/ws/bloc_order_list/order_list_bloc';
+import type { DmListView, DmNotice } from '../../src/view/order_list/dm/dm_list_view';
+import { DMOrderListFormState } from '../../src/view/order_list/dm/dm_order_list_form_state';
+import type { TabPhase } from '../../src/view/order_list/dm/dm_list_tab_form_state';
 
 export async function signInAsListMan(session: StubSession): Promise<void> {
   session.fixtures.tokens.set('tok-dm-list', 'dm.list');

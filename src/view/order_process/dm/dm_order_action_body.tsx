@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { BoundInput } from '../../utils/components/bound_input';
-import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { CustomIndicator } from '../../utils/components/custom_indicator';
-import { GeneralUI } from '../../utils/components/general_ui';
-import { useFormSnapshot } from '../../utils/form/use_form_state';
-import { Lang } from '../../utils/localization';
-import { useNavigator } from '../../utils/navigation/app_navigator';
-import { PhotoBlock } from '../order_process/ws/photo_block';
+import { BoundInput } from '../../../utils/components/bound_input';
+import { CustomAppbar } from '../../../utils/components/custom_appbar';
+import { CustomIndicator } from '../../../utils/components/custom_indicator';
+import { GeneralUI } from '../../../utils/components/general_ui';
+import { useFormSnapshot } from '../../../utils/form/use_form_state';
+import { Lang } from '../../../utils/localization';
+import { useNavigator } from '../../../utils/navigation/app_navigator';
+import { PhotoBlock } from '../ws/photo_block';
 import type { DmOrderActionFormState } from './dm_receive_order_form_state';
-import '../order_process/ws/warehouse_action.css';
+import '../ws/warehouse_action.css';
 import './dm_order_action.css';
 
 /**

@@ -1,8 +1,8 @@
-import { DateTime } from '../../model';
-import { FormatHelper } from '../../utils/format_helper';
-import type { WarehouseActionView } from '../order_process/ws/warehouse_action_form_state';
-import { DmOrderActionFormState, type DmOrderActionProps } from '../dm_receive_order/dm_receive_order_form_state';
-import { buildConfirmDeliveryRequest } from '../dm_receive_order/order_action_request';
+import { DateTime } from '../../../model';
+import { FormatHelper } from '../../../utils/format_helper';
+import type { WarehouseActionView } from '../ws/warehouse_action_form_state';
+import { DmOrderActionFormState, type DmOrderActionProps } from './dm_receive_order_form_state';
+import { buildConfirmDeliveryRequest } from './order_action_request';
 import type { DmConfirmDeliveryBloc } from './dm_confirm_delivery_bloc';
 import { DmPostConfirmDelivery } from './dm_confirm_delivery_event';
 import { DmConfirmDeliveryLoadError, DmConfirmDeliveryLoaded } from './dm_confirm_delivery_state';

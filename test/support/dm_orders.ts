@@ -1,5 +1,5 @@
 // Test support: small orders for the delivery list rules.
-import { DateTime, Order, Payment, type Init } from '../../../model';
+import { DateTime, Order, Payment, type Init } from '../../src/model';
 
 const day = DateTime.utc(2024, 5, 1);
 
