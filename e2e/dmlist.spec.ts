@@ -158,6 +158,8 @@ test('history tab: its range and filter change the request; the returns tab load
 
 for (const [name, reply, message] of CHAOS_CASES) {
   test(`chaos, ${name}: every tab's load and the accept and start end in a notice, never a stuck overlay, nothing sent twice`, async ({ page }) => {
+    // five tab loads and an accept, each failing its own way: longer than one road
+    test.setTimeout(120_000);
     await openList(page);
     for (const [n, testId] of [[2, 'dm-tab-waiting'], [3, 'dm-tab-on-delivery'], [4, 'dm-tab-returns'], [5, 'dm-tab-history'], [1, 'dm-tab-receive']] as const) {
       await scriptReply(page, { path: '/api/v1/orders/query', ...reply });
