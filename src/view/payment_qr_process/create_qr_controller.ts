@@ -1,6 +1,7 @@
 // The QR payment screen's flow outside React: the two one-second timers, the poll, the answers and
 // the dialogs they lead to. The screen renders its fields and answers its view calls.
 import { Datapayment_qr_process, RequestPaymentQr, type Order, type ResultPaymentResponse } from '../../model';
+import type { NoticeText } from '../../utils/notice_text';
 import { CreateQrBloc } from './create_qr_bloc';
 import {
   CreateQRCancelQRCode, CreateQrCheckStatusOrder, CreateQrCheckStatusOrderManual, CreateQrRequestQRCode,
@@ -34,7 +35,7 @@ export interface CreateQrView {
   /** Rebuild from the controller's fields. */
   changed(): void;
   /** A notice with a key, or a server text as it stands; resolves when it is closed. */
-  notice(text: { key: string } | { raw: string }, dismissible: boolean): Promise<void>;
+  notice(text: NoticeText, dismissible: boolean): Promise<void>;
   /** The cancel question; true for OK. */
   confirmCancel(): Promise<boolean>;
   /** The payment-difference card; resolves on its close button. */
