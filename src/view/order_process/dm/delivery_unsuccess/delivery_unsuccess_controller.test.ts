@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Order } from '../../../../model';
+import { PhotoFile } from '../../../../utils/components/image_picker_app';
+import type { NoticeText } from '../../../../utils/notice_text';
+import { setUpStubSession } from '../../../../view_model/testing/stub_session';
+import { PhotoStamper, type StampRequest } from '../photo_stamp/photo_stamper';
+import { DeliveryUnsuccessController, rescheduleRange, type DeliveryUnsuccessView } from './delivery_unsuccess_controller';
+
+const session = setUpStubSession();
+
+class FakeView implements DeliveryUnsuccessView {
+  readonly log: string[] = [];
+  changed(): void {}
+  async notice(text: NoticeText): Promise<void> {
+    this.log.push(`notice ${'key' in text ? text.key : text.raw}`);
+  }
+  snack(key: string): void { this.log.push(`snack ${key}`); }
+  popUntil(name: string): void { this.log.push(`pop ${name}`); }
+}
+
+const stamps: StampRequest[] = [];
+const stamper = new PhotoStamper({
+  geocoder: { placeMarks: async () => [] },
+  imageStamping: { stamp: async (r) => { stamps.push(r); return new PhotoFile(r.targetPath, 'image/jpeg', `S-${r.image.base64}`); } },
+});
+
+let view: FakeView;
+const order = (id: number): Order => Order.fromJson(session.order(id));
+
+async function until(ok: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(ok()).toBe(true);
+}
+
+async function opened(ids: number[], isFromScan = false, done?: string[]): Promise<DeliveryUnsuccessController> {
+  const orders = ids.map(order);
+  const c = new DeliveryUnsuccessController(
+    { order: orders[0]!, orders, isFromScan, onDone: done ? (t) => done.push(t) : undefined }, view, stamper, undefined,
+    new Date(2025, 5, 10, 9, 30),
+  );
+  c.open();
+  await until(() => c.rescheduleReasons.length > 0 && c.returnReasons.length > 0 && c.customerResponses.length > 0);
+  return c;
+}
+
+async function photo(c: DeliveryUnsuccessController, base64 = 'cA=='): Promise<void> {
+  session.devices.nextImage = { path: '/c/img.jpg', base64, mimeType: 'image/jpeg' };
+  await c.capture();
+}
+
+const posts = async () => (await session.requests()).filter((l) => l.method === 'POST');
+
+beforeEach(() => {
+  view = new FakeView();
+  stamps.length = 0;
+});
+
+it('opens in reschedule mode with the HGL reasons, keeps each mode\'s choice', async () => {
+  const c = await opened([1012]);
+  const asked = (await session.requests()).filter((l) => l.path === '/api/v1/reasons/query').map((l) => new URLSearchParams(l.query).get('ReasonTypeCode'));
+  expect(asked.sort()).toEqual(['HGL', 'THG']);
+  expect(c.reasons.every((r) => r.reasonTypeCode === 'HGL')).toBe(true);
+  expect(session.devices.calls).not.toContain('geolocation.getCurrentPosition');
+  c.selectReason(c.reasons[0]);
+  c.setMode(false);
+  expect(c.reasons.every((r) => r.reasonTypeCode === 'THG')).toBe(true);
+  expect(c.selectedReason).toBeUndefined();
+  c.setMode(true);
+  expect(c.selectedReason).toBe(c.rescheduleReasons[0]);
+});
+
+it('the calendar runs from today to 31 December of the next year', () => {
+  expect(rescheduleRange(new Date(2025, 5, 10, 9, 30))).toEqual({ first: new Date(2025, 5, 10), last: new Date(2026, 11, 31) });
+});
+
+describe('confirm', () => {
+  it.each([
+    ['no reason, whatever the photos', false, true, 'notice delivery_un_success_reason_require'],
+    ['a reason but no photo', true, false, 'notice import_package_request_image'],
+  ])('%s', async (_n, withReason, withPhoto, line) => {
+    const c = await opened([1012]);
+    if (withReason) c.selectReason(c.reasons[0]);
+    if (withPhoto) await photo(c);
+    await c.confirm();
+    expect(view.log).toEqual([line]);
+    expect(await posts()).toEqual([]);
+  });
+
+  it('refuses a simulated position before anything else', async () => {
+    const c = await opened([1012]);
+    session.devices.mockLocation = true;
+    await c.confirm();
+    expect(view.log).toEqual(['notice check_in_out_fake_location_alert']);
+  });
+
+  it('reschedules all orders in one request and returns to the list', async () => {
+    const done: string[] = [];
+    const c = await opened([1012, 1018], false, done);
+    await photo(c, 'p1');
+    await photo(c, 'p2');
+    c.selectReason(c.reasons[0]);
+    c.selectResponse(c.customerResponses[1]);
+    c.note = 'Khách hẹn';
+    c.setDate(new Date(Date.UTC(2025, 5, 12, 1, 0)));
+    await Promise.all([c.confirm(), c.confirm()]);
+    const sent = await posts();
+    expect(sent.map((l) => l.path)).toEqual(['/api/v1/orders/multi-reschedule-delivery']);
+    expect(JSON.parse(sent[0]!.body).data).toMatchObject({
+      ids: [1012, 1018], rescheduleDate: '2025-06-12T01:00:00.000Z', note: 'Khách hẹn', reasonId: c.reasons[0]!.id,
+      customerFeedbackId: c.customerResponses[1]!.id, photo1: 'S-p1', photo2: 'S-p2', photo3: '', photo4: '', lat: 10.7769, lng: 106.7009,
+    });
+    expect(view.log).toEqual(['notice sys_save_success', 'pop ListOrder']);
+    expect(done).toEqual(['']);
+    expect(session.order(1018).status).toBe('DR');
+  });
+
+  it('cancel-receive refuses a signature never drawn, then sends the stamped one', async () => {
+    const c = await opened([1012], true);
+    await photo(c);
+    c.setMode(false);
+    c.selectReason(c.reasons[0]);
+    await c.confirm();
+    c.takeSignature({ png: new PhotoFile('', 'image/png', 'BLANK'), drawn: false });
+    await c.confirm();
+    expect(view.log).toEqual([
+      'notice delivery_un_success_signature_require', 'snack signature_save_success_alert', 'notice delivery_un_success_signature_require',
+    ]);
+    c.takeSignature(false);
+    c.takeSignature({ png: new PhotoFile('', 'image/png', 'SIGNED'), drawn: true });
+    await c.confirm();
+    expect(stamps.at(-1)).toMatchObject({ colour: 0xff000000, textSize: 90, compress: false });
+    const sent = await posts();
+    expect(sent.map((l) => l.path)).toEqual(['/api/v1/orders/multi-cancel-receive-delivery']);
+    const data = JSON.parse(sent[0]!.body).data as Record<string, unknown>;
+    expect(data).toMatchObject({ ids: [1012], reasonNoteId: c.returnReasons[0]!.id, photoSignature: 'S-SIGNED' });
+    expect(Object.keys(data).slice(-3)).toEqual(['lat', 'lng', 'photoSignature']);
+    expect(view.log.slice(-2)).toEqual(['notice sys_save_success', 'pop QRScreen']);
+  });
+
+  it.each([
+    ['a server refusal', { status: 400, body: { error: { message: 'Đơn không ở trạng thái giao' } } }, 'notice Đơn không ở trạng thái giao'],
+    ['a time-out', { delayMs: 400, status: 200, body: { success: true } }, undefined],
+  ])('after %s the form keeps its values for another confirm', async (_n, reply, line) => {
+    const c = await opened([1012]);
+    await photo(c);
+    c.selectReason(c.reasons[0]);
+    c.note = 'giữ';
+    const { CallSettings } = await import('../../../../view_model/service/api_call');
+    CallSettings.setTimeoutForTest(200);
+    await session.script({ path: '/api/v1/orders/multi-reschedule-delivery', ...reply });
+    await c.confirm();
+    if (line) expect(view.log).toEqual([line]);
+    else expect(view.log).toHaveLength(1);
+    expect([c.photos.length, c.note, c.selectedReason?.id]).toEqual([1, 'giữ', c.reasons[0]!.id]);
+    expect(c.busy).toBe(false);
+  });
+});
+
+it('captures only at fewer than four photos, each after a fresh position', async () => {
+  const c = await opened([1012]);
+  for (let i = 0; i < 5; i += 1) await photo(c, `p${i}`);
+  expect(c.photos.map((p) => p.base64)).toEqual(['S-p0', 'S-p1', 'S-p2', 'S-p3']);
+  expect(session.devices.calls.filter((x) => x === 'geolocation.getCurrentPosition')).toHaveLength(5);
+  expect(session.devices.calls.filter((x) => x === 'imagePicker.takePhoto')).toHaveLength(4);
+});
+
+it('the back returns by route without a callback', async () => {
+  const done: string[] = [];
+  const c = await opened([1012], false, done);
+  c.back();
+  const s = await opened([1012], true);
+  s.back();
+  expect(view.log).toEqual(['pop ListOrder', 'pop QRScreen']);
+  expect(done).toEqual([]);
+});
