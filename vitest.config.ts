@@ -27,6 +27,8 @@ export default defineConfig(async (env) => {
             browser: {
               enabled: true,
               headless: true,
+              // several test runs may share the machine: take the next free port
+              api: { port: 63315, strictPort: false },
               screenshotFailures: false,
               provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
               instances: [{ browser: 'chromium' }],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../utils/app_exception';
 import { Order, OrderDetail, OrderModel } from './index';
-import { orderDetailJson, orderJson, orderListJson } from './test_fixtures';
+import { orderDetailJson, orderJson, orderListJson } from '../../test/support/record_fixtures';
 
 type Json = Record<string, unknown>;
 const withOrder = (changes: Json, drop: string[] = []): Json => {

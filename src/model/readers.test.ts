@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../utils/app_exception';
 import * as m from './index';
-import { orderDetailJson, orderJson, replies, userJson } from './test_fixtures';
+import { orderDetailJson, orderJson, replies, userJson } from '../../test/support/record_fixtures';
 
 type Reader = (json: unknown) => unknown;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../utils/app_exception';
 import * as m from './index';
-import { replies, userJson } from './test_fixtures';
+import { replies, userJson } from '../../test/support/record_fixtures';
 
 type Json = Record<string, unknown>;
 const refused = (read: () => unknown): void => {

@@ -12,6 +12,8 @@ import type {
 import { WebSecureStorage } from './web_secure_storage';
 import { NativeSecureStorage } from './native_secure_storage';
 import { NativePush, WebPush } from './push';
+import { systemClock } from './system_clock';
+import { unbuiltAdapters } from './unbuilt_adapters';
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
@@ -134,6 +136,8 @@ export function capacitorDevices(webFlavor: string): Devices {
         await Clipboard.write({ string: text });
       },
     },
+    clock: systemClock,
+    ...unbuiltAdapters(),
   };
 }
 

@@ -1,6 +1,8 @@
 import type {
-  ConnectionKind, Devices, GeoPosition, LocationPermission, PickedImage, PushMessage, PushOptions,
+  ClockPort, ConnectionKind, Devices, GeoPosition, LocationPermission, PickedImage, PushMessage, PushOptions,
 } from './ports';
+import { FakeCameraFile, FakeGeocoder, FakeImageProcessing, FakeQrScanner } from './fake_ports';
+import { systemClock } from './system_clock';
 
 /** In-memory devices for tests: every answer is a field the test can set, every call is recorded. */
 export class FakeDevices implements Devices {
@@ -93,4 +95,10 @@ export class FakeDevices implements Devices {
   orientation = { lockPortrait: async () => { this.portraitLocked = true; } };
   systemBars = { hide: async () => { this.barsHidden = true; } };
   clipboard = { write: async (text: string) => { this.clipboardTexts.push(text); } };
+  /** The real clock unless a test puts a `FakeClock` here. */
+  clock: ClockPort = systemClock;
+  qrScanner = new FakeQrScanner();
+  cameraFile = new FakeCameraFile();
+  imageProcessing = new FakeImageProcessing();
+  geocoder = new FakeGeocoder();
 }

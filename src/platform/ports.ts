@@ -105,6 +105,105 @@ export interface ClipboardPort {
   write(text: string): Promise<void>;
 }
 
+/** A running timer of the clock; only `cancel` reads it. */
+export interface Timer {
+  readonly handle: unknown;
+}
+
+/** Time: every "now" and every timer of the app goes through here, so tests can move time on. */
+export interface ClockPort {
+  now(): Date;
+  /** Resolves after `ms` milliseconds. */
+  delay(ms: number): Promise<void>;
+  /** Calls `tick` every `ms` milliseconds until cancelled; the first call comes after `ms`. */
+  every(ms: number, tick: () => void): Timer;
+  /** Stops a timer; a timer already stopped is left alone. */
+  cancel(timer: Timer | undefined): void;
+}
+
+/** A scan session over the camera preview. */
+export interface ScannerSession {
+  /** No codes are reported until `resume`; the preview may freeze. */
+  pause(): void;
+  resume(): void;
+  stop(): Promise<void>;
+}
+
+export interface QrScannerPort {
+  /** Asks for the camera when needed; false when the user refuses. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Starts the back camera's preview in `view` and reports the text of every code it reads (any format)
+   * until paused or stopped.
+   */
+  start(view: HTMLElement, onCode: (text: string) => void): Promise<ScannerSession>;
+}
+
+/** A photo as the camera wrote it. */
+export interface CapturedFile {
+  /** The file's path on the phone (its name on the web); derived files are named after it. */
+  path: string;
+  /** What an <img> can show. */
+  url: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface CameraFilePort {
+  /** One photo from the camera, full quality, as a file; undefined when the user leaves without one. */
+  capture(): Promise<CapturedFile | undefined>;
+}
+
+/** An image decoded for drawing; the adapter's own handle. */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface TextStamp {
+  /** Lines separated by "\r\n". */
+  text: string;
+  x: number;
+  y: number;
+  /** 32-bit ARGB, e.g. 0xFFFFFFFF for white. */
+  color: number;
+  size: number;
+}
+
+export interface CompressOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The image is scaled down toward these sizes, never below them and never up. */
+  minWidth: number;
+  minHeight: number;
+}
+
+export interface ImageProcessingPort {
+  decode(bytes: Uint8Array, mimeType: string): Promise<DecodedImage>;
+  /** A new image with the text drawn on it. */
+  drawText(image: DecodedImage, stamp: TextStamp): Promise<DecodedImage>;
+  /** Scaled as `options` says and encoded as JPEG. */
+  compress(image: DecodedImage, options: CompressOptions): Promise<Uint8Array>;
+  encode(image: DecodedImage, mimeType: 'image/jpeg' | 'image/png', quality?: number): Promise<Uint8Array>;
+}
+
+/** One address found for a position; a part the geocoder does not know is absent. */
+export interface Placemark {
+  /** House number. */
+  subThoroughfare?: string;
+  /** Street. */
+  thoroughfare?: string;
+  /** District. */
+  subAdministrativeArea?: string;
+  /** Province. */
+  administrativeArea?: string;
+}
+
+export interface ReverseGeocoderPort {
+  /** Addresses for the position, best first; [] when none is found. */
+  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
 export interface Devices {
   flavor: FlavorPort;
   push: PushPort;
@@ -118,6 +217,11 @@ export interface Devices {
   orientation: OrientationPort;
   systemBars: SystemBarsPort;
   clipboard: ClipboardPort;
+  clock: ClockPort;
+  qrScanner: QrScannerPort;
+  cameraFile: CameraFilePort;
+  imageProcessing: ImageProcessingPort;
+  geocoder: ReverseGeocoderPort;
 }
 
 let current: Devices | undefined;

@@ -1,19 +1,18 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLifetime } from '../form/lifetime';
 import type { Bloc } from './bloc';
 
-/** The screen's holder: made on first use, closed when the screen goes away. */
-export function useBloc<B extends Bloc<object, object>>(create: () => B): B {
+/** The screen's holder: made on first use, closed when the screen goes away (not by StrictMode's remount). */
+export function useBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create);
-  useEffect(() => () => bloc.close(), [bloc]);
+  useLifetime(bloc, () => undefined, () => bloc.close());
   return bloc;
 }
 
-/** The holder's current state; the form rebuilds from it. */
+/** The holder's current state; the form rebuilds from it. One subscription per holder. */
 export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /** Side effects (dialogs, navigation) for every state the holder delivers. */

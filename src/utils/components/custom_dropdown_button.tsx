@@ -10,6 +10,7 @@ import {
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { showDialog } from '../navigation/dialog_host';
+import { useScreenSize } from '../screen_size';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -95,19 +96,8 @@ interface MenuProps<T> {
   close: (result?: RouteResult<T>) => void;
 }
 
-function usePageSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
 function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: MenuProps<T>): ReactNode {
-  const page = usePageSize();
+  const page = useScreenSize();
   const availableHeight = page.height - PAGE_TOP_INSET;
   const [itemHeights, setItemHeights] = useState<number[]>(() => items.map(() => ITEM_HEIGHT));
   // The first scroll offset is fixed on the first build, before any item is measured.

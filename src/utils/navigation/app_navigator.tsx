@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
 import { devices } from '../../platform/ports';
+import { SheetHost, SheetLayer, type SheetHandle, type SheetOptions } from './sheet_host';
 
 /** Route names that screens return to. */
 export type RouteName = 'MainMenuScreen' | 'QRScreen' | 'ListOrder' | (string & {});
@@ -28,6 +29,8 @@ export class AppNavigator {
   readonly rootEntry = new Entry(undefined, () => undefined);
   private readonly entries: Entry[] = [this.rootEntry];
   private pending: Promise<unknown> = Promise.resolve();
+  /** @internal The bottom sheets and pickers shown over this stack. */
+  readonly sheets = new SheetLayer();
 
   /** @internal The frame that shows this navigator makes it the one `appNavigator()` returns. */
   makeCurrent(): this {
@@ -61,6 +64,14 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Show a bottom sheet or picker over the stack; resolves with the answer its content closes it with
+   * (undefined when it is dismissed). The content can use the navigator.
+   */
+  showSheet<T = unknown>(render: (handle: SheetHandle<T>) => ReactElement, options?: SheetOptions): Promise<T | undefined> {
+    return this.sheets.show(render, options);
+  }
+
   /** Close the top screen with a result. The first route is never closed. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
@@ -86,8 +97,9 @@ export class AppNavigator {
     this.closeAbove(Math.max(0, this.entries.length - 1 - count));
   }
 
-  /** The device's back button: the top screen's own handler, or a plain close. */
+  /** The device's back button: closes an open sheet first, else the top screen's own handler or a plain close. */
   back(): void {
+    if (this.sheets.back()) return;
     const top = this.entries[this.entries.length - 1];
     if (top?.backHandler) top.backHandler();
     else this.pop();
@@ -170,6 +182,7 @@ export function NavigatorFrame({ first, navigator }: { first: () => ReactElement
   return (
     <NavigatorContext.Provider value={nav}>
       <IonNav ref={attach} root={root} />
+      <SheetHost layer={nav.sheets} />
     </NavigatorContext.Provider>
   );
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { CallSettings } from '../../view_model/service/api_call';
-import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { expectedHeaders } from '../../../test/support/recorded_request';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import type { LoginRepository } from '../../view_model/repo/login_repository';
-import { chaosCases, RecordingNotices } from '../sign_up/self_service_test_support';
+import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 import { FetchPassword, ForgotPasswordBloc, ForgotPasswordError, ForgotPasswordLoaded, ForgotPasswordLoading } from './forgot_password_bloc';
 import { ForgotPasswordFormController, type ForgotPasswordFormView } from './forgot_password_form_controller';
 

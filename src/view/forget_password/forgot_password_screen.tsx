@@ -13,7 +13,8 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import forgetPasswordImage from '../../../assets/images/img_forget_password_2.png';
-import { dropFocusOnTap, showNotice } from '../sign_up/self_service_view';
+import { showNotice } from '../sign_up/self_service_view';
+import { dropFocus } from '../../utils/drop_focus';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ForgotPasswordFormController } from './forgot_password_form_controller';
 
@@ -46,7 +47,7 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('forget_password_title'))}
       <IonContent data-testid="forgot-password-screen">
-        <div onPointerDown={dropFocusOnTap} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <img src={forgetPasswordImage} alt="" width={120} height={120} />
           </div>

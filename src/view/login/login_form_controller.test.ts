@@ -4,7 +4,7 @@ import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
 import { positionRefused } from '../../view_model/repo/master_data_repository';
-import { setUpStubSession, type ScriptedReply } from '../../view_model/testing/stub_session';
+import { setUpStubSession, type ScriptedReply } from '../../../test/support/stub_session';
 import { AppSettingItem } from '../../model';
 import { appVersion } from './app_version';
 import { LoginBloc, pickUpdateSetting } from './login_bloc';

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -9,6 +9,7 @@ import { useFocusNode, useTextController } from '../../utils/components/text_con
 import { TextFieldApp } from '../../utils/components/text_field_app';
 import { TextFieldPassword } from '../../utils/components/text_field_password';
 import { AppException } from '../../utils/app_exception';
+import { dropFocus } from '../../utils/drop_focus';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
@@ -92,14 +93,6 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
     } catch (error) {
       showFailure(error);
     }
-  };
-
-  // A tap anywhere outside the fields takes the keyboard away.
-  const dropFocus = (e: PointerEvent) => {
-    const target = e.target as HTMLElement;
-    if (target.closest('input')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
   };
 
   return (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallSettings } from '../../view_model/service/api_call';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import { NotificationBloc } from './notification_bloc';
 import { NotificationFormController, type NotificationFormView, type ScrollMetrics } from './notification_form_controller';
 

@@ -13,7 +13,7 @@ import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
 import { ThemeApps } from '../../utils/theme/theme_apps';
-import { dropFocus } from './drop_focus';
+import { dropFocus } from '../../utils/drop_focus';
 import { NotiDetailScreen } from './noti_detail_screen';
 import { NotificationBloc } from './notification_bloc';
 import { NotificationFormController } from './notification_form_controller';

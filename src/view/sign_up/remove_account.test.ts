@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model';
-import { userJson } from '../../model/test_fixtures';
+import { userJson } from '../../../test/support/record_fixtures';
 import { AppException } from '../../utils/app_exception';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { CallSettings } from '../../view_model/service/api_call';
 import { DashboardRepository } from '../../view_model/repo/dashboard_repository';
-import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { tokens, setUpStubSession } from '../../view_model/testing/stub_session';
+import { expectedHeaders } from '../../../test/support/recorded_request';
+import { tokens, setUpStubSession } from '../../../test/support/stub_session';
 import {
   RemoveAccountBloc, RemoveAccountDone, RemoveAccountError, RemoveAccountEventAction, RemoveAccountEventFetchUserInfo,
   RemoveAccountInitial, RemoveAccountLoadUserInfo, removeAccountPassword,
 } from './remove_account_bloc';
 import { RemoveAccountFormController, type ConfirmRequest, type RemoveAccountFormView } from './remove_account_form_controller';
-import { chaosCases, RecordingNotices } from './self_service_test_support';
+import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 
 const path = '/api/v1/user-management/users/change-password';
 const saved = 'Demo@123';

@@ -14,7 +14,8 @@ import { DashboardRepository } from '../../view_model/repo/dashboard_repository'
 import changePasswordImage from '../../../assets/images/img_change_password.png';
 import { RemoveAccountBloc } from './remove_account_bloc';
 import { RemoveAccountFormController } from './remove_account_form_controller';
-import { dropFocusOnTap, showNotice } from './self_service_view';
+import { showNotice } from './self_service_view';
+import { dropFocus } from '../../utils/drop_focus';
 
 /** The signed-in user closes the account after typing the current password twice. */
 export function RemoveAccountScreen(): ReactNode {
@@ -55,7 +56,7 @@ function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('sys_remove_account'))}
       <IonContent data-testid="remove-account-screen">
-        <div onPointerDown={dropFocusOnTap} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <img src={changePasswordImage} alt="" width={120} height={120} style={{ borderRadius: '50%', objectFit: 'cover' }} />
           </div>

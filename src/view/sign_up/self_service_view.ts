@@ -1,4 +1,3 @@
-import type { PointerEvent } from 'react';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 
 /** A notice with its OK button only; `onOk` runs when OK is tapped (a tap outside runs nothing). */
@@ -19,11 +18,4 @@ export function showNotice({ message, dismissible, onOk }: NoticeRequest): void 
     isDismiss: dismissible,
     onClick: onOk ? () => onOk() : undefined,
   });
-}
-
-/** A tap on the body outside a field takes the focus away, which closes the keyboard. */
-export function dropFocusOnTap(e: PointerEvent): void {
-  if ((e.target as HTMLElement).closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
 }

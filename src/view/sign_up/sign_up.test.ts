@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { CallSettings } from '../../view_model/service/api_call';
-import { expectedHeaders } from '../../view_model/testing/recorded_request';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
-import { chaosCases, RecordingNotices } from './self_service_test_support';
+import { expectedHeaders } from '../../../test/support/recorded_request';
+import { setUpStubSession } from '../../../test/support/stub_session';
+import { chaosCases, RecordingNotices } from '../../../test/support/self_service';
 import { RequestSignUp, SignUpBloc, SignUpError, SignUpLoaded, SignUpLoading } from './sign_up_bloc';
 import { buildSignUpRequest, SignUpFormController, type SignUpFields, type SignUpFormView } from './sign_up_form_controller';
 

@@ -13,7 +13,8 @@ import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import contractImage from '../../../assets/images/img_contract.png';
-import { dropFocusOnTap, showNotice } from './self_service_view';
+import { showNotice } from './self_service_view';
+import { dropFocus } from '../../utils/drop_focus';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpFormController } from './sign_up_form_controller';
 
@@ -56,7 +57,7 @@ function SignUpForm({ bloc }: { bloc: SignUpBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('sys_sign_up'))}
       <IonContent data-testid="sign-up-screen">
-        <div onPointerDown={dropFocusOnTap} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <img src={contractImage} alt="" width={120} height={120} />
           </div>

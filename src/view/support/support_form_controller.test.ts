@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Support, User } from '../../model';
 import { DateTime } from '../../model/date_time';
 import { Lang } from '../../utils/localization';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import { CreateSupportBloc } from './create_support_bloc';
 import { SupportBloc } from './support_bloc';
 import { SupportDetailBloc } from './support_detail_bloc';

@@ -3,7 +3,7 @@ import {
   DateTime, InvoiceCompaniesResponse, OrderModel, PaymentQrResponse, RequestDebtCollection, RequestDeliveryReschedule,
   RequestPaymentQr, RequestRecallProduct, RequestSettlement, ResultPaymentResponse,
 } from '../../model';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../../../test/support/operation_table';
 import { CreateQrRepository } from './create_qr_repository';
 import { DebtCollectionRepository } from './debt_collection_repository';
 import { ProductsCollectionRepository } from './products_collection_repository';

@@ -3,7 +3,7 @@ import {
   CustomerResponseModel, DateTime, PaymentTypeResponse, RequestConfirmDelivery, RequestDeliveryCancelReceive,
   RequestDeliveryComplete, RequestDeliveryReschedule, RequestInvoice, RequestOrderReturn, RequestReceiveOrder,
 } from '../../model';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../../../test/support/operation_table';
 import { DeliveryRepository } from './delivery_repository';
 
 const at = DateTime.utc(2025, 2, 3, 7, 5, 9, 120);

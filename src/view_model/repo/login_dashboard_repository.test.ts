@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import {
   AppSettingItem, DasboardResponse, LoginResult, RequestSignupModel, SettingDate, UserResponse,
 } from '../../model';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../../../test/support/operation_table';
 import { DashboardRepository } from './dashboard_repository';
 import { LoginRepository } from './login_repository';
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import {
   NotificationModel, ProvinceModel, RequestCreateTicket, SupportDetailModel, SupportModel, SupportTypeModel,
 } from '../../model';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../../../test/support/operation_table';
 import { MasterDataRepository } from './master_data_repository';
 import { NotificationRepository } from './notification_repository';
 import { SupportRepository } from './support_repository';

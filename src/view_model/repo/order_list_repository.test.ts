@@ -3,7 +3,7 @@ import {
   DateTime, LocationModel, OrderModel, ReasonModel, RequestAssignDm, RequestPackedOrder, RequestPickOrder,
   RequestReceiveBackOrder, RequestReceiveReturnOrder, UserModel,
 } from '../../model';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../../../test/support/operation_table';
 import { OrderListRepository } from './order_list_repository';
 
 const at = DateTime.utc(2025, 2, 3, 7, 5, 9, 120);

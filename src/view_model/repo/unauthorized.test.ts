@@ -7,7 +7,7 @@ import {
 } from '../../model';
 import { AppException } from '../../utils/app_exception';
 import { LocalData } from '../../utils/local_data';
-import { StubSession } from '../testing/stub_session';
+import { StubSession } from '../../../test/support/stub_session';
 import { CreateQrRepository } from './create_qr_repository';
 import { DashboardRepository } from './dashboard_repository';
 import { DebtCollectionRepository } from './debt_collection_repository';

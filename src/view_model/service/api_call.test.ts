@@ -20,7 +20,7 @@ import { OrderListRepository } from '../repo/order_list_repository';
 import { ProductsCollectionRepository } from '../repo/products_collection_repository';
 import { SettlementRepository } from '../repo/settlement_repository';
 import { SupportRepository } from '../repo/support_repository';
-import { recordRequests, type RecordedRequest } from '../testing/recorded_request';
+import { recordRequests, type RecordedRequest } from '../../../test/support/recorded_request';
 import { AppUrl } from '../url/app_url';
 import { CallSettings } from './api_call';
 

@@ -1,3 +1,5 @@
+import { decodeBase64 } from '../../../utils/base64';
+
 /** A profile photo kept as shown: the image address and how many bytes it was made from. */
 export interface AvatarImage {
   readonly url: string;
@@ -13,31 +15,9 @@ function mimeOf(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-/** Decoded photo bytes, or undefined when the text is not base64. */
-export function decodeBase64(text: string): Uint8Array | undefined {
-  try {
-    const binary = atob(text.replace(/\s+/g, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The image of a base64 photo; undefined when it cannot be decoded or is empty. */
 export function avatarFromBase64(text: string): AvatarImage | undefined {
   const bytes = decodeBase64(text);
   if (bytes === undefined || bytes.length === 0) return undefined;
   return { url: `data:${mimeOf(bytes)};base64,${text.replace(/\s+/g, '')}`, byteLength: bytes.length };
-}
-
-/** Standard base64 (RFC 4648, no line breaks) of raw bytes. */
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }

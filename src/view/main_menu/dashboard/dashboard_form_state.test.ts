@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DasboardResponse, SettingDate, User, type UserProfile } from '../../../model';
 import { LocalData } from '../../../utils/local_data';
 import { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../test/support/stub_session';
 import { DashboardBloc } from './dashboard_bloc';
 import {
   countersFrom, dashboardPeriod, DashboardFormState, settingDays, zeroCounters, type DashboardCounters,

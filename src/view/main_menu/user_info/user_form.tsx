@@ -19,7 +19,7 @@ import { NetworkApp } from '../../../utils/network_app';
 import { ThemeApps } from '../../../utils/theme/theme_apps';
 import { appVersion } from '../../login/app_version';
 import { avatarFromBase64 } from '../dashboard/avatar_image';
-import { showPhotoSourceSheet } from './photo_source_sheet';
+import { showPhotoSourceSheet } from '../../../utils/components/photo_source_sheet';
 import { FetchUserDetail, UpdateUserAvatar } from './user_info_event';
 import type { UserInfoBloc } from './user_info_bloc';
 import { UserInfoError, UserInfoLoaded, UserInfoLoading } from './user_info_state';
@@ -74,7 +74,7 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
   };
 
   const changePhoto = async () => {
-    const source = await showPhotoSourceSheet();
+    const source = await showPhotoSourceSheet(nav);
     if (source === undefined) return;
     let photo: PhotoFile | undefined;
     try {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalData } from '../../../utils/local_data';
 import { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
-import { setUpStubSession } from '../../../view_model/testing/stub_session';
-import { encodeBase64 } from '../dashboard/avatar_image';
+import { setUpStubSession } from '../../../../test/support/stub_session';
+import { encodeBase64 } from '../../../utils/base64';
 import { UserInfoBloc } from './user_info_bloc';
 import { FetchUserDetail, UpdateUserAvatar } from './user_info_event';
 import { UploadUserAvatarDone, UserInfoError, UserInfoLoaded, type UserInfoState } from './user_info_state';

@@ -1,13 +1,13 @@
 // Test support: the stub server on 127.0.0.1 with fresh fixtures, fake devices and a signed-in user,
 // and the stub's own test controls (scripted replies, request log).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createStub, type Stub, type StubFixtures } from '../../../stub/server.mjs';
-import { FakeDevices } from '../../platform/fakes';
-import { setDevices } from '../../platform/ports';
-import { LocalData } from '../../utils/local_data';
-import { AppLocalizations, Lang } from '../../utils/localization';
-import { CallSettings } from '../service/api_call';
-import { AppUrl } from '../url/app_url';
+import { createStub, type Stub, type StubFixtures } from '../../stub/server.mjs';
+import { FakeDevices } from '../../src/platform/fakes';
+import { setDevices } from '../../src/platform/ports';
+import { LocalData } from '../../src/utils/local_data';
+import { AppLocalizations, Lang } from '../../src/utils/localization';
+import { CallSettings } from '../../src/view_model/service/api_call';
+import { AppUrl } from '../../src/view_model/url/app_url';
 import { recordRequests, type RecordedRequest } from './recorded_request';
 
 export type Role = 'ws' | 'dm' | 'admin';

@@ -1,7 +1,7 @@
 // Test support for the self-service forms: a recording view and the failures every form must survive.
 import { expect, vi } from 'vitest';
-import type { ScriptedReply } from '../../view_model/testing/stub_session';
-import type { NoticeRequest, NoticeView } from './self_service_view';
+import type { ScriptedReply } from './stub_session';
+import type { NoticeRequest, NoticeView } from '../../src/view/sign_up/self_service_view';
 
 export class RecordingNotices implements NoticeView {
   readonly notices: NoticeRequest[] = [];

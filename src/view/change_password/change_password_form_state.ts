@@ -1,3 +1,6 @@
+import { TextEditingController } from '../../utils/components/text_controller';
+import { FormState } from '../../utils/form/form_state';
+import { BusyGuard } from '../../utils/form/guards';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
@@ -12,27 +15,30 @@ export interface ChangePasswordView {
   backToSignIn(): void;
 }
 
-/** The password change form's checks and its reactions to the holder. */
-export class ChangePasswordController {
-  private sending = false;
-  private unsubscribe: (() => void) | undefined;
+/** The password change form: its three fields, its checks and its reactions to the holder. */
+export class ChangePasswordFormState extends FormState {
+  readonly current = new TextEditingController();
+  readonly newPassword = new TextEditingController();
+  readonly confirmation = new TextEditingController();
+  // One request at a time: the screen has no overlay to stop a second tap.
+  private readonly busy = new BusyGuard();
 
-  constructor(readonly bloc: ChangePasswordBloc, private readonly view: ChangePasswordView) {}
-
-  start(): void {
-    this.unsubscribe = this.bloc.subscribe((state) => this.onState(state));
+  constructor(readonly bloc: ChangePasswordBloc, private readonly view: ChangePasswordView) {
+    super();
   }
 
-  dispose(): void {
-    this.unsubscribe?.();
+  protected onStart(): () => void {
+    return this.bloc.subscribe((state) => this.onState(state));
   }
 
-  /** The button: current password against the saved one, new password twice alike, online. */
+  /** The button, with the fields' texts. */
+  submit(): Promise<void> {
+    return this.changePassword(this.current.text, this.newPassword.text, this.confirmation.text);
+  }
+
+  /** Current password against the saved one, new password twice alike, online. */
   async changePassword(current: string, newPassword: string, confirmation: string): Promise<void> {
-    // One request at a time: the screen has no overlay to stop a second tap.
-    if (this.sending) return;
-    this.sending = true;
-    try {
+    await this.busy.run(async () => {
       const login = await LocalData.getDataLogin();
       if (login === undefined || current !== login.password) {
         this.view.showNotice(Lang.get('change_password_warning_current_password'));
@@ -44,9 +50,7 @@ export class ChangePasswordController {
       }
       if (!(await NetworkApp.checkConnect())) return;
       await this.bloc.add(new RequestChangePassword(newPassword));
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   private onState(state: ChangePasswordState): void {

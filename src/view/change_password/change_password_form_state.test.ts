@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../utils/localization';
 import { LocalData } from '../../utils/local_data';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import { ChangePasswordBloc } from './change_password_bloc';
-import { ChangePasswordController, type ChangePasswordView } from './change_password_controller';
+import { ChangePasswordFormState as ChangePasswordController, type ChangePasswordView } from './change_password_form_state';
 
 const session = setUpStubSession({ language: 'en', signedInAs: 'nobody' });
 
