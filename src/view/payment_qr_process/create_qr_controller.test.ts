@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANCEL_PATH, CREATE_PATH, QUERY_PATH, noData, paid, payError, pending } from '../../../stub/payment_replies.mjs';
 import { Order } from '../../model';
-import { orderJson } from '../../model/test_fixtures';
-import { setUpStubSession } from '../../view_model/testing/stub_session';
+import { orderJson } from '../../../test/support/record_fixtures';
+import { setUpStubSession } from '../../../test/support/stub_session';
 import { CreateQrController, type CreateQrView, type DifferenceKind } from './create_qr_controller';
 
 const session = setUpStubSession();

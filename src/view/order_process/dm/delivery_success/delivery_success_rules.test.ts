@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order, PaymentType, SettingDate, SettingDateResult as Result } from '../../../../model';
-import { orderJson } from '../../../../model/test_fixtures';
+import { orderJson } from '../../../../../test/support/record_fixtures';
 import {
   amountAfterTypeChange, buildRequestDeliveryComplete, checkFieldRequired, countTotalAmount, defaultPaymentType,
   needsQrStep, orderLeftOut, zaloEnabled, type ConfirmInput,

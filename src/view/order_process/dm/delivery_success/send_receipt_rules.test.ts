@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Order } from '../../../../model';
-import { orderJson } from '../../../../model/test_fixtures';
+import { orderJson } from '../../../../../test/support/record_fixtures';
 import { buildRequestInvoice, checkReceiptField } from './send_receipt_rules';
 
 it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Order } from '../../../../model';
 import { PhotoFile } from '../../../../utils/components/image_picker_app';
 import type { NoticeText } from '../../../../utils/notice_text';
-import { setUpStubSession } from '../../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../../test/support/stub_session';
 import { PhotoStamper, type StampRequest } from '../photo_stamp/photo_stamper';
 import { DeliveryUnsuccessController, rescheduleRange, type DeliveryUnsuccessView } from './delivery_unsuccess_controller';
 

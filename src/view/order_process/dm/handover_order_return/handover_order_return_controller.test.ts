@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Order, UserInfo } from '../../../../model';
 import type { NoticeText } from '../../../../utils/notice_text';
-import { setUpStubSession } from '../../../../view_model/testing/stub_session';
+import { setUpStubSession } from '../../../../../test/support/stub_session';
 import { determinePosition, positionTexts } from './determine_position';
 import {
   HandoverOrderReturnController, searchWarehouseMen, type HandoverOrderReturnView,
