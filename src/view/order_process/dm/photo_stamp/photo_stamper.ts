@@ -1,69 +1,66 @@
 // The capture sequence after the camera: stamp time, position and address into the photo, compress it,
-// hand back the file the form keeps. The signature gets the same stamp in black, uncompressed.
-import type { PhotoFile } from '../../../../utils/components/image_picker_app';
+// hand back the photo the form keeps. The signature gets the same stamp in black, uncompressed.
+import { devices, type CapturedFile, type ClockPort, type ImageProcessingPort, type ReverseGeocoderPort } from '../../../../platform/ports';
+import { encodeBase64 } from '../../../../utils/base64';
+import { PhotoFile } from '../../../../utils/components/image_picker_app';
 import type { DevicePosition } from '../../../../view_model/repo/master_data_repository';
 import { compressedPhotoPath, stampText, type PlaceMark } from './stamp_text';
 
-export interface ReverseGeocoder {
-  /** Place marks for a position, best first; none without network or a known place. */
-  placeMarks(latitude: number, longitude: number): Promise<PlaceMark[]>;
-}
-
 export const stampColours = { photo: 0xffffffff, signature: 0xff000000 } as const;
 export const stampTextSize = 90;
+export const photoCompression = { quality: 60, minWidth: 1920, minHeight: 1080 } as const;
 
-export interface StampRequest {
-  text: string;
-  /** 32-bit ARGB. */
-  colour: number;
-  /** Text size on the full-size image. */
-  textSize: number;
-  image: PhotoFile;
-  /** JPEG quality 60 toward 1920×1080, oriented, no metadata, written to `targetPath`; else kept as is. */
-  compress: boolean;
-  targetPath: string;
+/** A stamped photo: named after its camera file, shown from its own bytes. */
+export class StampedPhoto extends PhotoFile {
+  override get src(): string {
+    return `data:${this.mimeType};base64,${this.base64}`;
+  }
 }
 
-/** Draws the text into the image (and compresses it when asked); fails when the image cannot be read. */
-export interface ImageStamping {
-  stamp(request: StampRequest): Promise<PhotoFile>;
+export interface StamperPorts {
+  geocoder: ReverseGeocoderPort;
+  imageProcessing: ImageProcessingPort;
+  clock: ClockPort;
 }
 
-export interface StamperDeps {
-  geocoder: ReverseGeocoder;
-  imageStamping: ImageStamping;
-  now?: () => Date;
-}
-
-const byteLength = (base64: string): number => Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
+const devicePorts = (): StamperPorts => {
+  const d = devices();
+  return { geocoder: d.geocoder, imageProcessing: d.imageProcessing, clock: d.clock };
+};
 
 export class PhotoStamper {
-  constructor(private readonly deps: StamperDeps) {}
+  constructor(private readonly ports: () => StamperPorts = devicePorts) {}
 
   /** A geocoder that fails or finds nothing leaves the address lines out; the photo is still kept. */
   async text(position: DevicePosition): Promise<string> {
+    const { geocoder, clock } = this.ports();
     let place: PlaceMark | undefined;
     try {
-      place = (await this.deps.geocoder.placeMarks(position.latitude, position.longitude))[0];
+      place = (await geocoder.placemarks(position.latitude, position.longitude))[0];
     } catch {
       place = undefined;
     }
-    return stampText((this.deps.now ?? (() => new Date()))(), position.latitude, position.longitude, place);
+    return stampText(clock.now(), position.latitude, position.longitude, place);
   }
 
-  async stampPhoto(photo: PhotoFile, position: DevicePosition): Promise<PhotoFile> {
-    const out = await this.deps.imageStamping.stamp({
-      text: await this.text(position), colour: stampColours.photo, textSize: stampTextSize, image: photo,
-      compress: true, targetPath: compressedPhotoPath(photo.path),
-    });
-    console.info(`IMAGE SIZE ORIGIN------>: ${byteLength(photo.base64)}.`);
-    console.info(`IMAGE SIZE NEW------>: ${byteLength(out.base64)}.`);
-    return out;
+  /** Fails when the photo cannot be read or written; the form then says so. */
+  async stampPhoto(file: CapturedFile, position: DevicePosition): Promise<StampedPhoto> {
+    const text = await this.text(position);
+    const { imageProcessing } = this.ports();
+    const image = await imageProcessing.decode(file.bytes, file.mimeType);
+    const stamped = await imageProcessing.drawText(image, { text, x: 0, y: 0, color: stampColours.photo, size: stampTextSize });
+    const bytes = await imageProcessing.compress(stamped, photoCompression);
+    console.info(`IMAGE SIZE ORIGIN------>: ${file.bytes.length}.`);
+    console.info(`IMAGE SIZE NEW------>: ${bytes.length}.`);
+    return new StampedPhoto(compressedPhotoPath(file.path), 'image/jpeg', encodeBase64(bytes));
   }
 
-  stampSignature(signature: PhotoFile, position: DevicePosition): Promise<PhotoFile> {
-    return this.text(position).then((text) => this.deps.imageStamping.stamp({
-      text, colour: stampColours.signature, textSize: stampTextSize, image: signature, compress: false, targetPath: signature.path,
-    }));
+  /** The signature's PNG with the stamp in black, as PNG again. */
+  async stampSignature(png: Uint8Array, position: DevicePosition): Promise<StampedPhoto> {
+    const text = await this.text(position);
+    const { imageProcessing } = this.ports();
+    const image = await imageProcessing.decode(png, 'image/png');
+    const stamped = await imageProcessing.drawText(image, { text, x: 0, y: 0, color: stampColours.signature, size: stampTextSize });
+    return new StampedPhoto('signature.png', 'image/png', encodeBase64(await imageProcessing.encode(stamped, 'image/png')));
   }
 }

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Order } from '../../../../model';
-import { PhotoFile } from '../../../../utils/components/image_picker_app';
+import { FakeCameraFile, FakeImageProcessing } from '../../../../platform/fake_ports';
+import { decodeBase64 } from '../../../../utils/base64';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
-import { PhotoStamper, type StampRequest } from '../photo_stamp/photo_stamper';
+import { DeliverySuccessBloc } from './delivery_success_bloc';
 import {
-  DeliverySuccessController, type CreateQrOpening, type DeliverySuccessView, type QrOutcome, type SendReceiptOpening,
-} from './delivery_success_controller';
-import { DeliverySuccessSendReceiptController, type SendReceiptView } from './send_receipt_controller';
+  DeliverySuccessFormState, type CreateQrOpening, type DeliverySuccessView, type QrOutcome, type SendReceiptOpening,
+} from './delivery_success_form_state';
+import { DeliverySuccessSendReceiptFormState, type SendReceiptView } from './delivery_success_send_receipt_form_state';
 
 const session = setUpStubSession();
 
@@ -16,7 +17,6 @@ class FakeView implements DeliverySuccessView, SendReceiptView {
   qrOpenings: CreateQrOpening[] = [];
   qrOutcome: QrOutcome = 'paid';
   receipts: SendReceiptOpening[] = [];
-  changed(): void {}
   async notice(text: NoticeText): Promise<void> {
     this.log.push(`notice ${'key' in text ? text.key : text.raw}`);
   }
@@ -34,33 +34,18 @@ class FakeView implements DeliverySuccessView, SendReceiptView {
   popUntil(name: string): void { this.log.push(`pop ${name}`); }
 }
 
-const stamps: StampRequest[] = [];
-let geocoderFails = false;
-const stamper = new PhotoStamper({
-  geocoder: {
-    placeMarks: async () => {
-      if (geocoderFails) throw new Error('offline');
-      return [{ subThoroughfare: '1', thoroughfare: 'Lê Lợi', subAdministrativeArea: 'Q1', administrativeArea: 'HCM' }];
-    },
-  },
-  imageStamping: {
-    stamp: async (r) => {
-      stamps.push(r);
-      if (r.image.base64 === 'broken') throw new Error('not an image');
-      return new PhotoFile(r.targetPath, 'image/jpeg', `S-${r.image.base64}`);
-    },
-  },
-});
+/** What the fake image processing wrote for a kept photo. */
+const written = (base64: string) => FakeImageProcessing.read(decodeBase64(base64)!);
 
 const order = (id: number): Order => Order.fromJson(session.order(id));
 let view: FakeView;
 
-async function opened(ids: number[], isFromScan = false, done?: string[]): Promise<DeliverySuccessController> {
+async function opened(ids: number[], isFromScan = false, done?: string[]): Promise<DeliverySuccessFormState> {
   const orders = ids.map(order);
-  const c = new DeliverySuccessController(
-    { order: orders[0]!, user: undefined, orders, isFromScan, onDone: done ? (t) => done.push(t) : undefined }, view, stamper,
+  const c = new DeliverySuccessFormState(
+    { order: orders[0]!, user: undefined, orders, isFromScan, onDone: done ? (t) => done.push(t) : undefined }, view, new DeliverySuccessBloc(),
   );
-  c.open();
+  c.start();
   await until(() => c.location !== undefined && c.settingDate !== undefined && c.paymentTypes.length > 0 && c.customerResponses.length > 0);
   return c;
 }
@@ -70,12 +55,14 @@ async function until(ok: () => boolean): Promise<void> {
   expect(ok()).toBe(true);
 }
 
-async function photo(c: DeliverySuccessController, base64 = 'cGhvdG8='): Promise<void> {
-  session.devices.nextImage = { path: '/cache/image1.jpg', base64, mimeType: 'image/jpeg' };
+async function photo(c: DeliverySuccessFormState, content = 'photo'): Promise<void> {
+  session.devices.cameraFile.queue.push(FakeCameraFile.file('image1.jpg', content));
   await c.capture();
 }
 
-async function filled(c: DeliverySuccessController): Promise<void> {
+const sources = (c: DeliverySuccessFormState) => c.photos.map((p) => written(p.base64).source);
+
+async function filled(c: DeliverySuccessFormState): Promise<void> {
   await photo(c);
   c.temperature = '5';
   c.humidity = '60';
@@ -83,8 +70,9 @@ async function filled(c: DeliverySuccessController): Promise<void> {
 
 beforeEach(() => {
   view = new FakeView();
-  stamps.length = 0;
-  geocoderFails = false;
+  session.devices.geocoder.places.set('10.7769,106.7009', [
+    { subThoroughfare: '1', thoroughfare: 'Lê Lợi', subAdministrativeArea: 'Q1', administrativeArea: 'HCM' },
+  ]);
 });
 
 describe('opening', () => {
@@ -113,8 +101,8 @@ describe('opening', () => {
   ])('a failed load (%s) shows a notice and leaves its list empty', async (_n, reply, line) => {
     await session.script({ path: '/api/v1/payment-types', ...reply });
     const orders = [order(1012)];
-    const c = new DeliverySuccessController({ order: orders[0]!, user: undefined, orders, isFromScan: false }, view, stamper);
-    c.open();
+    const c = new DeliverySuccessFormState({ order: orders[0]!, user: undefined, orders, isFromScan: false }, view, new DeliverySuccessBloc());
+    c.start();
     await until(() => view.log.length === 1 && c.customerResponses.length > 0 && c.settingDate !== undefined);
     if (line) expect(view.log).toEqual([line]);
     expect(c.paymentTypes).toEqual([]);
@@ -126,17 +114,22 @@ describe('photos', () => {
   it('stamps with the position and address, in white, compressed next to the camera file', async () => {
     const c = await opened([1012]);
     await photo(c);
-    expect(stamps[0]).toMatchObject({ colour: 0xffffffff, textSize: 90, compress: true, targetPath: '/cache/image1_out.jpg' });
-    expect(stamps[0]!.text).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d\r\n10\.7769,106\.7009\r\n1 Lê Lợi Q1\r\nHCM$/);
-    expect(c.photos.map((p) => p.base64)).toEqual(['S-cGhvdG8=']);
+    const out = written(c.photos[0]!.base64);
+    expect(out).toMatchObject({ source: 'image/jpeg:photo', type: 'image/jpeg', quality: 60, minWidth: 1920, minHeight: 1080 });
+    expect(out.stamps).toMatchObject([{ color: 0xffffffff, size: 90, x: 0, y: 0 }]);
+    expect(out.stamps[0]!.text).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d\r\n10\.7769,106\.7009\r\n1 Lê Lợi Q1\r\nHCM$/);
+    expect(c.photos[0]!.path).toBe('/photos/image1_out.jpg');
   });
 
   it('a geocoder failure keeps the photo without address; an unreadable photo says so', async () => {
     const c = await opened([1012]);
-    geocoderFails = true;
+    session.devices.geocoder.error = new Error('offline');
     await photo(c);
-    expect(stamps[0]!.text).toMatch(/\r\n10\.7769,106\.7009\r\n$/);
+    expect(written(c.photos[0]!.base64).stamps[0]!.text).toMatch(/\r\n10\.7769,106\.7009\r\n$/);
+    session.devices.imageProcessing.failOn = 'decode';
     await photo(c, 'broken');
+    session.devices.cameraFile.queue.push(new Error('camera busy'));
+    await c.capture();
     expect(c.photos).toHaveLength(1);
     expect(view.log).toEqual(['notice delivery_complete_photo_failed']);
   });
@@ -144,7 +137,7 @@ describe('photos', () => {
   it('takes at most four and refuses a simulated position', async () => {
     const c = await opened([1012]);
     for (let i = 0; i < 5; i += 1) await photo(c, `p${i}`);
-    expect(c.photos.map((p) => p.base64)).toEqual(['S-p0', 'S-p1', 'S-p2', 'S-p3']);
+    expect(sources(c)).toEqual(['image/jpeg:p0', 'image/jpeg:p1', 'image/jpeg:p2', 'image/jpeg:p3']);
     c.removePhoto(c.photos[1]!);
     session.devices.mockLocation = true;
     await photo(c, 'p9');
@@ -171,7 +164,7 @@ describe('confirm', () => {
     const r = view.receipts[0]!;
     expect(r.enableZalo).toBe(true);
     expect(r.request.toJsonMultiComplete()).toMatchObject({
-      ids: [1012], note: 'Giao đủ', temperature: 5, moisture: 60, photo1: 'S-cGhvdG8=', photo2: '',
+      ids: [1012], note: 'Giao đủ', temperature: 5, moisture: 60, photo1: c.photos[0]!.base64, photo2: '',
       lat: 10.7769, lng: 106.7009, paidAmount: amountOf(c), paymentType: 1, reasonNoteId: null,
     });
     expect(view.qrOpenings).toEqual([]);
@@ -233,16 +226,16 @@ describe('confirm', () => {
   });
 });
 
-function amountOf(c: DeliverySuccessController): number {
+function amountOf(c: DeliverySuccessFormState): number {
   return Number(c.amount.replace(/,/g, ''));
 }
 
 describe('the receipt form', () => {
-  async function receiptFor(ids: number[], isFromScan = false, done?: string[]): Promise<DeliverySuccessSendReceiptController> {
+  async function receiptFor(ids: number[], isFromScan = false, done?: string[]): Promise<DeliverySuccessSendReceiptFormState> {
     const c = await opened(ids, isFromScan, done);
     await filled(c);
     await c.confirm();
-    return new DeliverySuccessSendReceiptController(view.receipts[0]!, view);
+    return new DeliverySuccessSendReceiptFormState(view.receipts[0]!, view, new DeliverySuccessBloc()).start();
   }
 
   it('sends the completion, then the e-mail receipt, and returns to the list', async () => {

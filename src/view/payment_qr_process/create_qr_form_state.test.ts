@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CANCEL_PATH, CREATE_PATH, QUERY_PATH, noData, paid, payError, pending } from '../../../stub/payment_replies.mjs';
 import { Order } from '../../model';
 import { orderJson } from '../../../test/support/record_fixtures';
 import { setUpStubSession } from '../../../test/support/stub_session';
-import { CreateQrController, type CreateQrView, type DifferenceKind } from './create_qr_controller';
+import { FakeClock } from '../../platform/fake_clock';
+import { CreateQrBloc } from './create_qr_bloc';
+import { CreateQrFormState, type CreateQrView, type DifferenceKind } from './create_qr_form_state';
 
 const session = setUpStubSession();
 const AMOUNT = 250000;
@@ -11,7 +13,6 @@ const AMOUNT = 250000;
 class FakeView implements CreateQrView {
   readonly log: string[] = [];
   cancelAnswer = true;
-  changed(): void {}
   async notice(text: { key: string } | { raw: string }): Promise<void> {
     this.log.push(`notice ${'key' in text ? text.key : text.raw}`);
   }
@@ -31,7 +32,8 @@ const order = (id: number): Order => Order.fromJson({ ...orderJson, id });
 const realTick = () => new Promise((r) => setTimeout(r, 5));
 
 let view: FakeView;
-let c: CreateQrController;
+let c: CreateQrFormState;
+let clock: FakeClock;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 400; i += 1) {
@@ -47,7 +49,7 @@ async function settle(): Promise<void> {
 /** `n` seconds of both timers, letting every query they start finish. */
 async function seconds(n: number): Promise<void> {
   for (let i = 0; i < n; i += 1) {
-    vi.advanceTimersByTime(1000);
+    await clock.advance(1000);
     await settle();
   }
 }
@@ -56,7 +58,7 @@ const queries = async () => (await session.requests()).filter((l) => l.path === 
 const creations = async () => (await session.requests()).filter((l) => l.path === CREATE_PATH);
 
 async function open(ids = [1012]): Promise<void> {
-  c = new CreateQrController({ orders: ids.map(order), payAmount: AMOUNT }, view);
+  c = new CreateQrFormState({ orders: ids.map(order), payAmount: AMOUNT }, view, new CreateQrBloc(), clock);
   c.start();
   await settle();
   expect(c.qrPayload).toBeTruthy();
@@ -66,13 +68,12 @@ const script = (...replies: { status: number; body: unknown }[]) =>
   Promise.all(replies.map((r) => session.script({ path: QUERY_PATH, ...r })));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  clock = new FakeClock();
   view = new FakeView();
 });
 
 afterEach(() => {
   c.dispose();
-  vi.useRealTimers();
 });
 
 describe('the poll', () => {
@@ -185,7 +186,7 @@ describe('the refresh icon', () => {
   it('is ignored while an automatic query runs, and a double tap asks once', async () => {
     await session.script({ path: QUERY_PATH, ...pending(AMOUNT), delayMs: 150 });
     await open();
-    vi.advanceTimersByTime(6000);
+    await clock.advance(6000);
     expect(c.isQueryingStatus).toBe(true);
     await c.refresh();
     await settle();
@@ -202,7 +203,7 @@ describe('the refresh icon', () => {
     await open();
     await seconds(5);
     const manual = c.refresh();
-    vi.advanceTimersByTime(1000);
+    await clock.advance(1000);
     await manual;
     await settle();
     expect(await queries()).toBe(1);
@@ -241,7 +242,7 @@ describe('creation', () => {
   it('shows a refusal cut to 300 characters, starts no timer and lets the user leave', async () => {
     const long = 'x'.repeat(301);
     await session.script({ path: CREATE_PATH, status: 200, body: { success: true, result: { code: -1, message: long } } });
-    c = new CreateQrController({ orders: [order(1012)], payAmount: AMOUNT }, view);
+    c = new CreateQrFormState({ orders: [order(1012)], payAmount: AMOUNT }, view, new CreateQrBloc(), clock);
     c.start();
     await settle();
     expect(view.log).toEqual([`notice ${'x'.repeat(300)}`]);
@@ -254,7 +255,7 @@ describe('creation', () => {
       path: CREATE_PATH, status: 200,
       body: { success: true, result: { code: 0, message: 'ok', data: { orderNo: 'N1', neo_ResponseCode: '05', neo_ResponseMsg: 'Tài khoản bị khóa' } } },
     });
-    c = new CreateQrController({ orders: [order(1012)], payAmount: AMOUNT }, view);
+    c = new CreateQrFormState({ orders: [order(1012)], payAmount: AMOUNT }, view, new CreateQrBloc(), clock);
     c.start();
     await settle();
     expect(view.log).toEqual(['notice Tài khoản bị khóa']);
@@ -266,9 +267,9 @@ describe('creation', () => {
 it('leaving the screen stops the timers and ignores the answer under way', async () => {
   await session.script({ path: QUERY_PATH, ...paid(AMOUNT), delayMs: 150 });
   await open();
-  vi.advanceTimersByTime(6000);
+  await clock.advance(6000);
   c.dispose();
-  expect(vi.getTimerCount()).toBe(0);
+  expect(clock.waiting).toBe(0);
   await new Promise((r) => setTimeout(r, 250));
   expect(view.log).toEqual([]);
   expect(await queries()).toBe(1);

@@ -1,7 +1,8 @@
 // The receipt form: the method, the field, then the completion and the receipt request.
+import { FormState } from '../../../../utils/form/form_state';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
-import type { SendReceiptOpening } from './delivery_success_controller';
+import type { SendReceiptOpening } from './delivery_success_form_state';
 import { PostOrderComplete, PostRequestInvoice } from './delivery_success_event';
 import {
   DeliverySuccessLoadError, DeliverySuccessLoading, PostOrderCompleteDone, PostRequestInvoiceDone,
@@ -9,28 +10,30 @@ import {
 import { buildRequestInvoice, checkReceiptField, type ReceiptMethod } from './send_receipt_rules';
 
 export interface SendReceiptView {
-  changed(): void;
   notice(text: NoticeText, dismissible: boolean): Promise<void>;
   /** Close screens until the named route is on top. */
   popUntil(routeName: 'QRScreen' | 'ListOrder'): void;
   close(result: boolean): void;
 }
 
-export class DeliverySuccessSendReceiptController {
+export class DeliverySuccessSendReceiptFormState extends FormState {
   method: ReceiptMethod;
   text: string;
   receiptFlag = false;
   private sending = false;
-  private readonly unsubscribe: () => void;
 
   constructor(
     readonly args: SendReceiptOpening,
     private readonly view: SendReceiptView,
-    readonly bloc: DeliverySuccessBloc = new DeliverySuccessBloc(),
+    readonly bloc: DeliverySuccessBloc,
   ) {
+    super();
     this.method = args.enableZalo ? 'Zalo' : 'Email';
     this.text = args.enableZalo ? args.order.phone : '';
-    this.unsubscribe = this.bloc.subscribe(() => this.view.changed());
+  }
+
+  protected onStart(): () => void {
+    return this.bloc.subscribe(() => this.changed());
   }
 
   get busy(): boolean {
@@ -44,7 +47,7 @@ export class DeliverySuccessSendReceiptController {
   choose(method: ReceiptMethod): void {
     this.method = method;
     this.text = method === 'Zalo' ? this.args.order.phone : '';
-    this.view.changed();
+    this.changed();
   }
 
   setText(text: string): void {
@@ -111,7 +114,4 @@ export class DeliverySuccessSendReceiptController {
     this.view.close(false);
   }
 
-  dispose(): void {
-    this.unsubscribe();
-  }
 }

@@ -2,11 +2,13 @@
 import {
   DateTime, RequestDeliveryCancelReceive, RequestDeliveryReschedule, type CustomerResonse, type Order, type Reason,
 } from '../../../../model';
-import { ImagePickerApp, type PhotoFile } from '../../../../utils/components/image_picker_app';
+import { devices } from '../../../../platform/ports';
+import type { PhotoFile } from '../../../../utils/components/image_picker_app';
+import { FormState } from '../../../../utils/form/form_state';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { fakeLocationKey, maxPhotos, photoFailedKey } from '../delivery_success/delivery_success_controller';
-import type { PhotoStamper } from '../photo_stamp/photo_stamper';
+import { fakeLocationKey, maxPhotos, photoFailedKey } from '../delivery_success/delivery_success_form_state';
+import { PhotoStamper } from '../photo_stamp/photo_stamper';
 import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
 import {
   DUFetchCustomerResponse, DUFetchReasonReschedule, DUFetchReasonReturn, DUGetCurrentLocation,
@@ -29,13 +31,12 @@ export interface DeliveryUnsuccessArgs {
 
 /** What the signature pad answers after "sys_save". */
 export interface SignatureAnswer {
-  png: PhotoFile;
+  png: Uint8Array;
   /** Whether a stroke was drawn since the pad opened or was last cleared. */
   drawn: boolean;
 }
 
 export interface DeliveryUnsuccessView {
-  changed(): void;
   notice(text: NoticeText, dismissible: boolean): Promise<void>;
   snack(key: string): void;
   popUntil(routeName: 'QRScreen' | 'ListOrder'): void;
@@ -49,7 +50,7 @@ export function rescheduleRange(now: Date): { first: Date; last: Date } {
   };
 }
 
-export class DeliveryUnsuccessController {
+export class DeliveryUnsuccessFormState extends FormState {
   rescheduleMode = true;
   rescheduleReasons: Reason[] = [];
   selectedRescheduleReason: Reason | undefined;
@@ -64,17 +65,15 @@ export class DeliveryUnsuccessController {
   location: DevicePosition | undefined;
   confirmFlag = false;
   private confirming = false;
-  private readonly unsubscribe: () => void;
 
   constructor(
     readonly args: DeliveryUnsuccessArgs,
     private readonly view: DeliveryUnsuccessView,
-    private readonly stamper: PhotoStamper,
-    readonly bloc: DeliveryUnsuccessBloc = new DeliveryUnsuccessBloc(),
-    now: Date = new Date(),
+    readonly bloc: DeliveryUnsuccessBloc,
+    private readonly stamper: PhotoStamper = new PhotoStamper(),
   ) {
-    this.rescheduleDate = now;
-    this.unsubscribe = this.bloc.subscribe(() => this.view.changed());
+    super();
+    this.rescheduleDate = devices().clock.now();
   }
 
   get busy(): boolean {
@@ -89,10 +88,11 @@ export class DeliveryUnsuccessController {
     return this.rescheduleMode ? this.selectedRescheduleReason : this.selectedReturnReason;
   }
 
-  open(): void {
+  protected onStart(): () => void {
     void this.load(new DUFetchCustomerResponse());
     void this.load(new DUFetchReasonReschedule('HGL'));
     void this.load(new DUFetchReasonReturn('THG'));
+    return this.bloc.subscribe(() => this.changed());
   }
 
   private async load(event: DUFetchCustomerResponse | DUFetchReasonReschedule | DUFetchReasonReturn): Promise<void> {
@@ -100,7 +100,7 @@ export class DeliveryUnsuccessController {
     if (last instanceof DeliveryUnsuccessLoadResponseDone) this.customerResponses.push(...last.model.result.items);
     else if (last instanceof DeliveryUnsuccessLoadReasonReScheduleDone) this.rescheduleReasons.push(...(last.model.result?.items ?? []));
     else if (last instanceof DeliveryUnsuccessLoadReasonReturnDone) this.returnReasons.push(...(last.model.result?.items ?? []));
-    this.view.changed();
+    this.changed();
     if (last instanceof DeliveryUnsuccessLoadError) await this.showError(last);
   }
 
@@ -110,23 +110,23 @@ export class DeliveryUnsuccessController {
 
   setMode(reschedule: boolean): void {
     this.rescheduleMode = reschedule;
-    this.view.changed();
+    this.changed();
   }
 
   selectReason(reason: Reason | undefined): void {
     if (this.rescheduleMode) this.selectedRescheduleReason = reason;
     else this.selectedReturnReason = reason;
-    this.view.changed();
+    this.changed();
   }
 
   selectResponse(response: CustomerResonse | undefined): void {
     this.selectedResponse = response;
-    this.view.changed();
+    this.changed();
   }
 
   setDate(day: Date | undefined): void {
     if (day) this.rescheduleDate = day;
-    this.view.changed();
+    this.changed();
   }
 
   /** The signature screen's answer; anything but bytes changes nothing. */
@@ -134,13 +134,13 @@ export class DeliveryUnsuccessController {
     if (!answer) return;
     this.signature = answer;
     this.view.snack('signature_save_success_alert');
-    this.view.changed();
+    this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {
     const at = this.photos.indexOf(photo);
     if (at >= 0) this.photos.splice(at, 1);
-    this.view.changed();
+    this.changed();
   }
 
   /** The capture button: a fresh position first, then the camera. */
@@ -175,7 +175,7 @@ export class DeliveryUnsuccessController {
   }
 
   private async takePhoto(position: DevicePosition): Promise<void> {
-    const taken = await ImagePickerApp.getFromCamera();
+    const taken = await devices().cameraFile.capture().catch(() => undefined);
     if (!taken) return;
     let stamped: PhotoFile;
     try {
@@ -186,7 +186,7 @@ export class DeliveryUnsuccessController {
     }
     if (this.photos.length >= maxPhotos) return;
     this.photos.push(stamped);
-    this.view.changed();
+    this.changed();
   }
 
   private async confirmChecks(position: DevicePosition): Promise<void> {
@@ -264,7 +264,4 @@ export class DeliveryUnsuccessController {
     this.leave(false);
   }
 
-  dispose(): void {
-    this.unsubscribe();
-  }
 }

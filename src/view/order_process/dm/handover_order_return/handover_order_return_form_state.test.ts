@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Order, UserInfo } from '../../../../model';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
+import { FakeClock } from '../../../../platform/fake_clock';
 import { determinePosition, positionTexts } from './determine_position';
+import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import {
-  HandoverOrderReturnController, searchWarehouseMen, type HandoverOrderReturnView,
-} from './handover_order_return_controller';
+  HandOverOrderReturnFormState, searchWarehouseMen, type HandoverOrderReturnView,
+} from './handover_order_return_form_state';
 
 const session = setUpStubSession();
 
 class FakeView implements HandoverOrderReturnView {
   readonly log: string[] = [];
-  changed(): void {}
   async notice(text: NoticeText): Promise<void> {
     this.log.push(`notice ${'key' in text ? text.key : text.raw}`);
   }
@@ -27,14 +28,15 @@ async function until(ok: () => boolean): Promise<void> {
   expect(ok()).toBe(true);
 }
 
-async function opened(ids: number[], isFromList = true, done?: string[]): Promise<HandoverOrderReturnController> {
-  const c = new HandoverOrderReturnController({ orders: ids.map(order), isFromList, onDone: () => done?.push('done') }, view);
-  c.open(new Date(2025, 0, 2, 3, 4));
+async function opened(ids: number[], isFromList = true, done?: string[]): Promise<HandOverOrderReturnFormState> {
+  session.devices.clock = new FakeClock(new Date(2025, 0, 2, 3, 4));
+  const c = new HandOverOrderReturnFormState({ orders: ids.map(order), isFromList, onDone: () => done?.push('done') }, view, new HandoverOrderReturnBloc());
+  c.start();
   await until(() => c.warehouseMen.length > 0 && c.location !== undefined);
   return c;
 }
 
-async function photo(c: HandoverOrderReturnController, base64: string, source: 'camera' | 'gallery' = 'camera'): Promise<void> {
+async function photo(c: HandOverOrderReturnFormState, base64: string, source: 'camera' | 'gallery' = 'camera'): Promise<void> {
   session.devices.nextImage = { path: `/g/${base64}.jpg`, base64, mimeType: 'image/jpeg' };
   await c.addPhoto(source);
 }
@@ -108,8 +110,8 @@ describe('submit', () => {
   it('without a warehouse man says so; a server refusal keeps the values', async () => {
     await session.script({ path: '/api/v1/user-management/users', status: 200, body: { success: true, result: { totalCount: 0, items: [] } } });
     const orders = [order(1015)];
-    const c = new HandoverOrderReturnController({ orders, isFromList: true }, view);
-    c.open();
+    const c = new HandOverOrderReturnFormState({ orders, isFromList: true }, view, new HandoverOrderReturnBloc());
+    c.start();
     await until(() => c.location !== undefined && !c.busy);
     await photo(c, 'a');
     await c.submit();

@@ -1,10 +1,12 @@
 // The returns handover: photos (not stamped), the warehouse man, the note, the position, the submit.
 import { RequestOrderReturn, type Order, type UserInfo } from '../../../../model';
 import { ImagePickerApp, type PhotoFile } from '../../../../utils/components/image_picker_app';
+import { devices } from '../../../../platform/ports';
 import { FormatHelper } from '../../../../utils/format_helper';
+import { FormState } from '../../../../utils/form/form_state';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { fakeLocationKey, maxPhotos } from '../delivery_success/delivery_success_controller';
+import { fakeLocationKey, maxPhotos } from '../delivery_success/delivery_success_form_state';
 import { determinePosition } from './determine_position';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import { HORFetchWarehouseMan, HORPostOrderReturn } from './handover_order_return_event';
@@ -19,7 +21,6 @@ export interface HandoverOrderReturnArgs {
 }
 
 export interface HandoverOrderReturnView {
-  changed(): void;
   notice(text: NoticeText, dismissible: boolean): Promise<void>;
   close(): void;
   /** This screen, the order information screen and the scan screen. */
@@ -35,7 +36,7 @@ export function searchWarehouseMen(men: readonly UserInfo[], text: string): User
 
 export const warehouseManLabel = (m: UserInfo): string => `${m.userName ?? ''} - ${m.name ?? ''}`;
 
-export class HandoverOrderReturnController {
+export class HandOverOrderReturnFormState extends FormState {
   photos: PhotoFile[] = [];
   warehouseMen: UserInfo[] = [];
   selectedWarehouseMan: UserInfo | undefined;
@@ -43,14 +44,13 @@ export class HandoverOrderReturnController {
   dateText = '';
   location: DevicePosition | undefined;
   private submitting = false;
-  private readonly unsubscribe: () => void;
 
   constructor(
     readonly args: HandoverOrderReturnArgs,
     private readonly view: HandoverOrderReturnView,
-    readonly bloc: HandoverOrderReturnBloc = new HandoverOrderReturnBloc(),
+    readonly bloc: HandoverOrderReturnBloc,
   ) {
-    this.unsubscribe = this.bloc.subscribe(() => this.view.changed());
+    super();
   }
 
   get busy(): boolean {
@@ -61,10 +61,11 @@ export class HandoverOrderReturnController {
     return this.args.orders[0];
   }
 
-  open(now: Date = new Date()): void {
-    this.dateText = FormatHelper.formatDateToString(now, 'dd/MM/yyyy HH:mm');
+  protected onStart(): () => void {
+    this.dateText = FormatHelper.formatDateToString(devices().clock.now(), 'dd/MM/yyyy HH:mm');
     void this.loadWarehouseMen();
     void this.setupLocation();
+    return this.bloc.subscribe(() => this.changed());
   }
 
   private async loadWarehouseMen(): Promise<void> {
@@ -72,7 +73,7 @@ export class HandoverOrderReturnController {
     if (last instanceof HandoverOrderReturnLoadedWM) {
       this.warehouseMen.push(...(last.model.result?.items ?? []));
       this.selectedWarehouseMan = this.warehouseMen[0];
-      this.view.changed();
+      this.changed();
     } else if (last instanceof HandoverOrderReturnLoadError) {
       await this.view.notice({ raw: last.message ?? '' }, false);
     }
@@ -90,7 +91,7 @@ export class HandoverOrderReturnController {
 
   selectWarehouseMan(man: UserInfo | undefined): void {
     this.selectedWarehouseMan = man;
-    this.view.changed();
+    this.changed();
   }
 
   /** Gallery or camera; nothing at four photos. */
@@ -99,25 +100,25 @@ export class HandoverOrderReturnController {
     const photo = source === 'camera' ? await ImagePickerApp.getFromCamera() : await ImagePickerApp.getFromGallery();
     if (!photo || this.photos.length >= maxPhotos) return;
     this.photos.push(photo);
-    this.view.changed();
+    this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {
     const at = this.photos.indexOf(photo);
     if (at >= 0) this.photos.splice(at, 1);
-    this.view.changed();
+    this.changed();
   }
 
   /** `_confirmAssignOrderToWM`; a tap while one runs does nothing. */
   async submit(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
-    this.view.changed();
+    this.changed();
     try {
       await this.confirmAssignOrderToWM();
     } finally {
       this.submitting = false;
-      this.view.changed();
+      this.changed();
     }
   }
 
@@ -175,7 +176,4 @@ export class HandoverOrderReturnController {
     }
   }
 
-  dispose(): void {
-    this.unsubscribe();
-  }
 }

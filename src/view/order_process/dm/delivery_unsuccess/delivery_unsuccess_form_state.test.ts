@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Order } from '../../../../model';
-import { PhotoFile } from '../../../../utils/components/image_picker_app';
+import { FakeClock } from '../../../../platform/fake_clock';
+import { FakeCameraFile, FakeImageProcessing } from '../../../../platform/fake_ports';
+import { decodeBase64 } from '../../../../utils/base64';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
-import { PhotoStamper, type StampRequest } from '../photo_stamp/photo_stamper';
-import { DeliveryUnsuccessController, rescheduleRange, type DeliveryUnsuccessView } from './delivery_unsuccess_controller';
+import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
+import { DeliveryUnsuccessFormState, rescheduleRange, type DeliveryUnsuccessView } from './delivery_unsuccess_form_state';
 
 const session = setUpStubSession();
 
 class FakeView implements DeliveryUnsuccessView {
   readonly log: string[] = [];
-  changed(): void {}
   async notice(text: NoticeText): Promise<void> {
     this.log.push(`notice ${'key' in text ? text.key : text.raw}`);
   }
@@ -18,11 +19,8 @@ class FakeView implements DeliveryUnsuccessView {
   popUntil(name: string): void { this.log.push(`pop ${name}`); }
 }
 
-const stamps: StampRequest[] = [];
-const stamper = new PhotoStamper({
-  geocoder: { placeMarks: async () => [] },
-  imageStamping: { stamp: async (r) => { stamps.push(r); return new PhotoFile(r.targetPath, 'image/jpeg', `S-${r.image.base64}`); } },
-});
+const written = (base64: string) => FakeImageProcessing.read(decodeBase64(base64)!);
+const bytes = (text: string) => new TextEncoder().encode(text);
 
 let view: FakeView;
 const order = (id: number): Order => Order.fromJson(session.order(id));
@@ -32,27 +30,28 @@ async function until(ok: () => boolean): Promise<void> {
   expect(ok()).toBe(true);
 }
 
-async function opened(ids: number[], isFromScan = false, done?: string[]): Promise<DeliveryUnsuccessController> {
+async function opened(ids: number[], isFromScan = false, done?: string[]): Promise<DeliveryUnsuccessFormState> {
   const orders = ids.map(order);
-  const c = new DeliveryUnsuccessController(
-    { order: orders[0]!, orders, isFromScan, onDone: done ? (t) => done.push(t) : undefined }, view, stamper, undefined,
-    new Date(2025, 5, 10, 9, 30),
+  const c = new DeliveryUnsuccessFormState(
+    { order: orders[0]!, orders, isFromScan, onDone: done ? (t) => done.push(t) : undefined }, view, new DeliveryUnsuccessBloc(),
   );
-  c.open();
+  c.start();
   await until(() => c.rescheduleReasons.length > 0 && c.returnReasons.length > 0 && c.customerResponses.length > 0);
   return c;
 }
 
-async function photo(c: DeliveryUnsuccessController, base64 = 'cA=='): Promise<void> {
-  session.devices.nextImage = { path: '/c/img.jpg', base64, mimeType: 'image/jpeg' };
+async function photo(c: DeliveryUnsuccessFormState, content = 'p'): Promise<void> {
+  session.devices.cameraFile.queue.push(FakeCameraFile.file('img.jpg', content));
   await c.capture();
 }
+
+const sources = (c: DeliveryUnsuccessFormState) => c.photos.map((p) => written(p.base64).source);
 
 const posts = async () => (await session.requests()).filter((l) => l.method === 'POST');
 
 beforeEach(() => {
   view = new FakeView();
-  stamps.length = 0;
+  session.devices.clock = new FakeClock(new Date(2025, 5, 10, 9, 30));
 });
 
 it('opens in reschedule mode with the HGL reasons, keeps each mode\'s choice', async () => {
@@ -107,8 +106,10 @@ describe('confirm', () => {
     expect(sent.map((l) => l.path)).toEqual(['/api/v1/orders/multi-reschedule-delivery']);
     expect(JSON.parse(sent[0]!.body).data).toMatchObject({
       ids: [1012, 1018], rescheduleDate: '2025-06-12T01:00:00.000Z', note: 'Khách hẹn', reasonId: c.reasons[0]!.id,
-      customerFeedbackId: c.customerResponses[1]!.id, photo1: 'S-p1', photo2: 'S-p2', photo3: '', photo4: '', lat: 10.7769, lng: 106.7009,
+      customerFeedbackId: c.customerResponses[1]!.id, photo1: c.photos[0]!.base64, photo2: c.photos[1]!.base64, photo3: '', photo4: '',
+      lat: 10.7769, lng: 106.7009,
     });
+    expect(sources(c)).toEqual(['image/jpeg:p1', 'image/jpeg:p2']);
     expect(view.log).toEqual(['notice sys_save_success', 'pop ListOrder']);
     expect(done).toEqual(['']);
     expect(session.order(1018).status).toBe('DR');
@@ -120,19 +121,21 @@ describe('confirm', () => {
     c.setMode(false);
     c.selectReason(c.reasons[0]);
     await c.confirm();
-    c.takeSignature({ png: new PhotoFile('', 'image/png', 'BLANK'), drawn: false });
+    c.takeSignature({ png: bytes('BLANK'), drawn: false });
     await c.confirm();
     expect(view.log).toEqual([
       'notice delivery_un_success_signature_require', 'snack signature_save_success_alert', 'notice delivery_un_success_signature_require',
     ]);
     c.takeSignature(false);
-    c.takeSignature({ png: new PhotoFile('', 'image/png', 'SIGNED'), drawn: true });
+    c.takeSignature({ png: bytes('SIGNED'), drawn: true });
     await c.confirm();
-    expect(stamps.at(-1)).toMatchObject({ colour: 0xff000000, textSize: 90, compress: false });
     const sent = await posts();
     expect(sent.map((l) => l.path)).toEqual(['/api/v1/orders/multi-cancel-receive-delivery']);
     const data = JSON.parse(sent[0]!.body).data as Record<string, unknown>;
-    expect(data).toMatchObject({ ids: [1012], reasonNoteId: c.returnReasons[0]!.id, photoSignature: 'S-SIGNED' });
+    expect(data).toMatchObject({ ids: [1012], reasonNoteId: c.returnReasons[0]!.id });
+    const signature = written(data.photoSignature as string);
+    expect(signature).toMatchObject({ source: 'image/png:SIGNED', type: 'image/png' });
+    expect(signature.stamps).toMatchObject([{ color: 0xff000000, size: 90, text: '10-06-2025 09:30:00\r\n10.7769,106.7009\r\n' }]);
     expect(Object.keys(data).slice(-3)).toEqual(['lat', 'lng', 'photoSignature']);
     expect(view.log.slice(-2)).toEqual(['notice sys_save_success', 'pop QRScreen']);
   });
@@ -159,9 +162,9 @@ describe('confirm', () => {
 it('captures only at fewer than four photos, each after a fresh position', async () => {
   const c = await opened([1012]);
   for (let i = 0; i < 5; i += 1) await photo(c, `p${i}`);
-  expect(c.photos.map((p) => p.base64)).toEqual(['S-p0', 'S-p1', 'S-p2', 'S-p3']);
+  expect(sources(c)).toEqual(['image/jpeg:p0', 'image/jpeg:p1', 'image/jpeg:p2', 'image/jpeg:p3']);
   expect(session.devices.calls.filter((x) => x === 'geolocation.getCurrentPosition')).toHaveLength(5);
-  expect(session.devices.calls.filter((x) => x === 'imagePicker.takePhoto')).toHaveLength(4);
+  expect(session.devices.cameraFile.captures).toBe(4);
 });
 
 it('the back returns by route without a callback', async () => {

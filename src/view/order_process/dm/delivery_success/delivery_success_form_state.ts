@@ -1,10 +1,12 @@
 // The delivery-success form's data and its confirm flow. It outlives the form: after a completed QR
 // payment has closed the form, the continuation still opens the receipt screen with this data.
 import type { CustomerResonse, Order, PaymentType, RequestDeliveryComplete, SettingDate, User } from '../../../../model';
-import { ImagePickerApp, type PhotoFile } from '../../../../utils/components/image_picker_app';
+import { devices } from '../../../../platform/ports';
+import type { PhotoFile } from '../../../../utils/components/image_picker_app';
+import { FormState } from '../../../../utils/form/form_state';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import type { PhotoStamper } from '../photo_stamp/photo_stamper';
+import { PhotoStamper } from '../photo_stamp/photo_stamper';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFetchSetting, FetchCustomerResponse, FetchPaymentType, GetCurrentLocation } from './delivery_success_event';
 import {
@@ -57,7 +59,6 @@ export interface SendReceiptOpening {
 }
 
 export interface DeliverySuccessView {
-  changed(): void;
   notice(text: NoticeText, dismissible: boolean): Promise<void>;
   /** Resolves when the QR payment screen's route has completed. */
   openCreateQr(opening: CreateQrOpening): Promise<QrOutcome>;
@@ -66,7 +67,7 @@ export interface DeliverySuccessView {
   close(result: boolean): void;
 }
 
-export class DeliverySuccessController {
+export class DeliverySuccessFormState extends FormState {
   photos: PhotoFile[] = [];
   customerResponses: CustomerResonse[] = [];
   selectedResponse: CustomerResonse | undefined;
@@ -85,15 +86,14 @@ export class DeliverySuccessController {
   /** The checks of a confirm are running (a later position must not start them again). */
   private checking = false;
   private readonly completion: CompletionRecord = { done: false };
-  private readonly unsubscribe: () => void;
 
   constructor(
     readonly args: DeliverySuccessArgs,
     private readonly view: DeliverySuccessView,
-    private readonly stamper: PhotoStamper,
-    readonly bloc: DeliverySuccessBloc = new DeliverySuccessBloc(),
+    readonly bloc: DeliverySuccessBloc,
+    private readonly stamper: PhotoStamper = new PhotoStamper(),
   ) {
-    this.unsubscribe = this.bloc.subscribe(() => this.view.changed());
+    super();
   }
 
   get busy(): boolean {
@@ -106,12 +106,13 @@ export class DeliverySuccessController {
   }
 
   /** First display: the amount, then the four loads side by side. */
-  open(): void {
+  protected onStart(): () => void {
     this.amount = formatAmount(countTotalAmount(this.args.order, this.args.orders, true));
     void this.load(new FetchCustomerResponse());
     void this.load(new FetchPaymentType());
     void this.locate();
     void this.load(new DeliverySuccessFetchSetting());
+    return this.bloc.subscribe(() => this.changed());
   }
 
   private async load(event: FetchCustomerResponse | FetchPaymentType | DeliverySuccessFetchSetting): Promise<void> {
@@ -119,7 +120,7 @@ export class DeliverySuccessController {
     if (last instanceof LoadCustomerResponseDone) this.customerResponses.push(...last.model.result.items);
     else if (last instanceof LoadPaymentTypeDone) this.takePaymentTypes(last.response.result?.items ?? []);
     else if (last instanceof DeliverySuccessLoadedSetting) this.settingDate = last.settingDate;
-    this.view.changed();
+    this.changed();
     if (last instanceof DeliverySuccessLoadError) await this.showError(last);
   }
 
@@ -138,7 +139,7 @@ export class DeliverySuccessController {
     const { last } = await this.bloc.add(new GetCurrentLocation());
     if (last instanceof GetLocationSuccess) {
       this.location = last.position;
-      this.view.changed();
+      this.changed();
       if (this.confirmFlag && this.confirming && !this.checking) await this.runConfirm();
       return;
     }
@@ -151,14 +152,14 @@ export class DeliverySuccessController {
 
   selectResponse(response: CustomerResonse | undefined): void {
     this.selectedResponse = response;
-    this.view.changed();
+    this.changed();
   }
 
   selectPaymentType(type: PaymentType): void {
     if (this.qrPaid) return;
     this.selectedType = type;
     this.amount = amountAfterTypeChange(type, this.args.order, this.args.orders);
-    this.view.changed();
+    this.changed();
   }
 
   private async simulated(): Promise<boolean> {
@@ -174,7 +175,7 @@ export class DeliverySuccessController {
       return;
     }
     if (this.photos.length >= maxPhotos) return;
-    const taken = await ImagePickerApp.getFromCamera();
+    const taken = await devices().cameraFile.capture().catch(() => undefined);
     if (!taken) return;
     let stamped: PhotoFile;
     try {
@@ -186,13 +187,13 @@ export class DeliverySuccessController {
     // Two captures may run at once; the limit counts kept photos.
     if (this.photos.length >= maxPhotos) return;
     this.photos.push(stamped);
-    this.view.changed();
+    this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {
     const at = this.photos.indexOf(photo);
     if (at >= 0) this.photos.splice(at, 1);
-    this.view.changed();
+    this.changed();
   }
 
   /** The confirm button; a tap while a confirm is under way does nothing. */
@@ -240,7 +241,7 @@ export class DeliverySuccessController {
   /** The QR payment screen reports "-1" once the payment is complete. */
   onQrResult(text: string): void {
     if (text.endsWith('-1')) this.qrPaid = true;
-    this.view.changed();
+    this.changed();
   }
 
   private async pushToSendReceipt(): Promise<void> {
@@ -252,7 +253,7 @@ export class DeliverySuccessController {
     const position = this.location;
     if (type === undefined || position === undefined) return;
     const request = buildRequestDeliveryComplete({
-      order: this.args.order, orders: this.args.orders, now: new Date(), note: this.note, temperature: this.temperature,
+      order: this.args.order, orders: this.args.orders, now: devices().clock.now(), note: this.note, temperature: this.temperature,
       humidity: this.humidity, photos: this.photos.map((p) => p.base64), customerResponse: this.selectedResponse,
       latitude: position.latitude, longitude: position.longitude, amount: this.amount, paymentType: type,
     });
@@ -268,7 +269,4 @@ export class DeliverySuccessController {
     this.view.close(true);
   }
 
-  dispose(): void {
-    this.unsubscribe();
-  }
 }

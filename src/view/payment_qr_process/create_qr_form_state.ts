@@ -1,6 +1,8 @@
 // The QR payment screen's flow outside React: the two one-second timers, the poll, the answers and
 // the dialogs they lead to. The screen renders its fields and answers its view calls.
 import { Datapayment_qr_process, RequestPaymentQr, type Order, type ResultPaymentResponse } from '../../model';
+import { devices, type ClockPort, type Timer } from '../../platform/ports';
+import { FormState } from '../../utils/form/form_state';
 import type { NoticeText } from '../../utils/notice_text';
 import { CreateQrBloc } from './create_qr_bloc';
 import {
@@ -17,23 +19,10 @@ export const qrLifetimeSeconds = 1800;
 const pollTick = 5;
 const maxErrorLength = 300;
 
-/** One-second timers; the real one unless a test gives its own. */
-export interface IntervalClock {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const systemIntervalClock: IntervalClock = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export type DifferenceKind = 'addMore' | 'over';
 
 /** What the flow asks of the screen; every text is a localization key unless said otherwise. */
 export interface CreateQrView {
-  /** Rebuild from the controller's fields. */
-  changed(): void;
   /** A notice with a key, or a server text as it stands; resolves when it is closed. */
   notice(text: NoticeText, dismissible: boolean): Promise<void>;
   /** The cancel question; true for OK. */
@@ -57,7 +46,7 @@ function money(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-export class CreateQrController {
+export class CreateQrFormState extends FormState {
   elapsedSeconds = 0;
   checkStatusTicks = 0;
   isExpired = false;
@@ -68,17 +57,19 @@ export class CreateQrController {
   /** A creation, manual query or cancel is under way: the overlay shows. */
   loading = false;
   private manualQuery = false;
-  private elapsedTimer: unknown;
-  private checkStatusTimer: unknown;
+  private elapsedTimer: Timer | undefined;
+  private checkStatusTimer: Timer | undefined;
   /** Paid, failed, cancelled or left: later answers change nothing. */
   private ended = false;
 
   constructor(
     private readonly args: CreateQrArgs,
     private readonly view: CreateQrView,
-    readonly bloc: CreateQrBloc = new CreateQrBloc(),
-    private readonly clock: IntervalClock = systemIntervalClock,
-  ) {}
+    readonly bloc: CreateQrBloc,
+    private readonly clock: ClockPort = devices().clock,
+  ) {
+    super();
+  }
 
   /** The retry link shows once the code has expired and no poll is counting. */
   get showRetry(): boolean {
@@ -95,15 +86,14 @@ export class CreateQrController {
   }
 
   /** First display. */
-  start(): void {
+  protected onStart(): void {
     void this.createRequestPaymentQR();
   }
 
   /** Leaving the screen: no timer and no further request. */
-  dispose(): void {
+  protected onDispose(): void {
     this.ended = true;
     this.stopTimers();
-    this.bloc.close();
   }
 
   private request(): RequestPaymentQr {
@@ -121,7 +111,7 @@ export class CreateQrController {
 
   private async createRequestPaymentQR(): Promise<void> {
     this.loading = true;
-    this.view.changed();
+    this.changed();
     const state = await this.run(this.bloc.add(new CreateQrRequestQRCode(this.request())));
     if (this.ended) return;
     this.loading = false;
@@ -133,13 +123,13 @@ export class CreateQrController {
         this.qrPayload = data.qRPayload;
         this.createTimer();
         this.createTimerCheckStatus();
-        this.view.changed();
+        this.changed();
       } else {
-        this.view.changed();
+        this.changed();
         await this.view.notice({ raw: data.neo_ResponseMsg }, true);
       }
     } else {
-      this.view.changed();
+      this.changed();
       if (state instanceof CreateQrLoadedError) await this.showError(state.message);
     }
   }
@@ -151,16 +141,16 @@ export class CreateQrController {
 
   private createTimer(): void {
     this.stopElapsedTimer();
-    this.elapsedTimer = this.clock.setInterval(() => {
+    this.elapsedTimer = this.clock.every(1000, () => {
       if (this.elapsedSeconds >= qrLifetimeSeconds) this.stopElapsedTimer();
       else this.elapsedSeconds += 1;
-      this.view.changed();
-    }, 1000);
+      this.changed();
+    });
   }
 
   private createTimerCheckStatus(): void {
     this.stopCheckStatusTimer();
-    this.checkStatusTimer = this.clock.setInterval(() => {
+    this.checkStatusTimer = this.clock.every(1000, () => {
       if (this.checkStatusTicks === pollTick) {
         this.stopCheckStatusTimer();
         this.checkStatusTicks = 0;
@@ -168,17 +158,17 @@ export class CreateQrController {
       } else {
         this.checkStatusTicks += 1;
       }
-      this.view.changed();
-    }, 1000);
+      this.changed();
+    });
   }
 
   private stopElapsedTimer(): void {
-    if (this.elapsedTimer !== undefined) this.clock.clearInterval(this.elapsedTimer);
+    this.clock.cancel(this.elapsedTimer);
     this.elapsedTimer = undefined;
   }
 
   private stopCheckStatusTimer(): void {
-    if (this.checkStatusTimer !== undefined) this.clock.clearInterval(this.checkStatusTimer);
+    this.clock.cancel(this.checkStatusTimer);
     this.checkStatusTimer = undefined;
   }
 
@@ -198,7 +188,7 @@ export class CreateQrController {
     if (this.ended) return;
     if (this.elapsedSeconds >= qrLifetimeSeconds) {
       this.isExpired = true;
-      this.view.changed();
+      this.changed();
     } else if (this.checkStatusTimer === undefined) {
       this.createTimerCheckStatus();
     }
@@ -222,12 +212,12 @@ export class CreateQrController {
     if (orderNo === undefined || this.isQueryingStatus || this.manualQuery || this.ended) return;
     this.manualQuery = true;
     this.loading = true;
-    this.view.changed();
+    this.changed();
     const state = await this.run(this.bloc.add(new CreateQrCheckStatusOrderManual(orderNo)));
     this.manualQuery = false;
     if (this.ended) return;
     this.loading = false;
-    this.view.changed();
+    this.changed();
     if (state instanceof CreateQrLoadedResultPaymentManual) await this.checkOrderResult(state.response, true);
     else await this.statusFailed();
   }
@@ -245,7 +235,7 @@ export class CreateQrController {
     if (status === 'PAYED') {
       this.ended = true;
       this.cancelTimer();
-      this.view.changed();
+      this.changed();
       if (amount !== undefined && paidAmount !== undefined && paidAmount > amount) {
         await this.view.paymentDifference('over', amount, paidAmount);
       }
@@ -255,7 +245,7 @@ export class CreateQrController {
     if (status === 'PAY_ERROR') {
       this.ended = true;
       this.cancelTimer();
-      this.view.changed();
+      this.changed();
       this.view.openFail();
       return;
     }
@@ -263,7 +253,7 @@ export class CreateQrController {
     if (amount !== undefined && paidAmount !== undefined && paidAmount > 0 && paidAmount < amount && paidAmount !== this.lastPaidAmount) {
       this.lastPaidAmount = paidAmount;
       this.cancelTimer();
-      this.view.changed();
+      this.changed();
       await this.view.paymentDifference('addMore', amount, paidAmount);
       if (this.ended) return;
       // A partial payment gives the code a fresh lifetime.
@@ -293,11 +283,11 @@ export class CreateQrController {
     const resumeElapsed = this.elapsedTimer !== undefined;
     this.stopTimers();
     this.loading = true;
-    this.view.changed();
+    this.changed();
     const state = await this.run(this.bloc.add(new CreateQRCancelQRCode(orderNo)));
     if (this.ended) return;
     this.loading = false;
-    this.view.changed();
+    this.changed();
     if (state instanceof CreateQrCancelQRCodeDone) {
       this.ended = true;
       await this.view.notice({ key: 'create_qr_cancel_qr_success_alert' }, false);
