@@ -64,8 +64,8 @@ const sources = (c: DeliverySuccessFormState) => c.photos.map((p) => written(p.b
 
 async function filled(c: DeliverySuccessFormState): Promise<void> {
   await photo(c);
-  c.temperature = '5';
-  c.humidity = '60';
+  c.temperature.text = '5';
+  c.humidity.text = '60';
 }
 
 beforeEach(() => {
@@ -85,14 +85,14 @@ describe('opening', () => {
     expect(c.paymentTypes.map((t) => t.code)).toContain('ZIRA');
     expect(c.selectedType?.code).toBe('COD');
     const sum = session.order(1012).totalOrderAmount as number + (session.order(1018).totalOrderAmount as number);
-    expect(c.amount).toBe(sum.toLocaleString('en-US', { maximumFractionDigits: 0 }));
+    expect(c.amount.text).toBe(sum.toLocaleString('en-US', { maximumFractionDigits: 0 }));
     expect(c.amountEditable).toBe(false);
   });
 
   it('an order with a gateway payment keeps ZIRA alone and the payment amount', async () => {
     const c = await opened([1013]);
     expect(c.paymentTypes.map((t) => t.code)).toEqual(['ZIRA']);
-    expect(c.amount).toBe(Number((session.order(1013).payment as { amount: string }).amount).toLocaleString('en-US'));
+    expect(c.amount.text).toBe(Number((session.order(1013).payment as { amount: string }).amount).toLocaleString('en-US'));
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('photos', () => {
 describe('confirm', () => {
   it('shows the last failing check and sends nothing', async () => {
     const c = await opened([1012]);
-    c.humidity = '99';
+    c.humidity.text = '99';
     await c.confirm();
     expect(view.log).toEqual(['notice delivery_complete_humidity_alert']);
     expect(view.receipts).toEqual([]);
@@ -158,7 +158,7 @@ describe('confirm', () => {
   it('with cash opens the receipt with the record; a double tap opens it once', async () => {
     const c = await opened([1012]);
     await filled(c);
-    c.note = 'Giao đủ';
+    c.note.text = 'Giao đủ';
     await Promise.all([c.confirm(), c.confirm()]);
     expect(view.log).toEqual(['receipt']);
     const r = view.receipts[0]!;
@@ -227,7 +227,7 @@ describe('confirm', () => {
 });
 
 function amountOf(c: DeliverySuccessFormState): number {
-  return Number(c.amount.replace(/,/g, ''));
+  return Number(c.amount.text.replace(/,/g, ''));
 }
 
 describe('the receipt form', () => {
@@ -242,9 +242,9 @@ describe('the receipt form', () => {
     const done: string[] = [];
     const r = await receiptFor([1012, 1018], false, done);
     expect(r.method).toBe('Zalo');
-    expect(r.text).toBe(session.order(1012).phone);
+    expect(r.field.text).toBe(session.order(1012).phone);
     r.choose('Email');
-    r.setText('ke.toan@congty.vn');
+    r.field.setText('ke.toan@congty.vn');
     await r.send(true);
     const lines = (await session.requestLines()).filter((l) => l.startsWith('POST'));
     expect(lines).toEqual(['POST /api/v1/orders/multi-complete-delivery', 'POST /api/v1/orders/requeset-invoice']);
@@ -258,7 +258,7 @@ describe('the receipt form', () => {
   it('checks the field first and sends nothing on a bad address', async () => {
     const r = await receiptFor([1012]);
     r.choose('Email');
-    r.setText('ke.toan@congty');
+    r.field.setText('ke.toan@congty');
     await r.send(true);
     expect(view.log.at(-1)).toBe('notice delivery_complete_email_require');
     expect((await session.requestLines()).filter((l) => l.startsWith('POST'))).toEqual([]);

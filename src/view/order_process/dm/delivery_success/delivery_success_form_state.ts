@@ -4,6 +4,7 @@ import type { CustomerResonse, Order, PaymentType, RequestDeliveryComplete, Sett
 import { devices } from '../../../../platform/ports';
 import type { PhotoFile } from '../../../../utils/components/image_picker_app';
 import { FormState } from '../../../../utils/form/form_state';
+import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
 import { PhotoStamper } from '../photo_stamp/photo_stamper';
@@ -75,10 +76,10 @@ export class DeliverySuccessFormState extends FormState {
   selectedType: PaymentType | undefined;
   settingDate: SettingDate | undefined;
   location: DevicePosition | undefined;
-  temperature = '';
-  humidity = '';
-  amount = '';
-  note = '';
+  readonly temperature = new TextEditingController();
+  readonly humidity = new TextEditingController();
+  readonly amount = new TextEditingController();
+  readonly note = new TextEditingController();
   qrPaid = false;
   confirmFlag = false;
   /** A confirm waits for its position or runs its checks, QR step and receipt opening. */
@@ -107,7 +108,7 @@ export class DeliverySuccessFormState extends FormState {
 
   /** First display: the amount, then the four loads side by side. */
   protected onStart(): () => void {
-    this.amount = formatAmount(countTotalAmount(this.args.order, this.args.orders, true));
+    this.amount.text = formatAmount(countTotalAmount(this.args.order, this.args.orders, true));
     void this.load(new FetchCustomerResponse());
     void this.load(new FetchPaymentType());
     void this.locate();
@@ -158,7 +159,7 @@ export class DeliverySuccessFormState extends FormState {
   selectPaymentType(type: PaymentType): void {
     if (this.qrPaid) return;
     this.selectedType = type;
-    this.amount = amountAfterTypeChange(type, this.args.order, this.args.orders);
+    this.amount.text = amountAfterTypeChange(type, this.args.order, this.args.orders);
     this.changed();
   }
 
@@ -216,7 +217,7 @@ export class DeliverySuccessFormState extends FormState {
 
   private async confirmChecks(): Promise<void> {
     const message = checkFieldRequired({
-      photoCount: this.photos.length, temperature: this.temperature, humidity: this.humidity, amount: this.amount,
+      photoCount: this.photos.length, temperature: this.temperature.text, humidity: this.humidity.text, amount: this.amount.text,
       paymentType: this.selectedType, settings: this.settingDate,
     }) ?? (orderLeftOut(this.args.order, this.args.orders) ? orderNotPaidKey : undefined);
     if (message !== undefined) {
@@ -227,7 +228,7 @@ export class DeliverySuccessFormState extends FormState {
       const outcome = await this.view.openCreateQr({
         user: this.args.user,
         orders: this.args.orders,
-        payAmount: amountValue(this.amount) ?? 0,
+        payAmount: amountValue(this.amount.text) ?? 0,
         callerKind: this.args.isFromScan ? 0 : 1,
         onResult: (text) => this.onQrResult(text),
         onCancelled: this.args.onDone,
@@ -253,9 +254,9 @@ export class DeliverySuccessFormState extends FormState {
     const position = this.location;
     if (type === undefined || position === undefined) return;
     const request = buildRequestDeliveryComplete({
-      order: this.args.order, orders: this.args.orders, now: devices().clock.now(), note: this.note, temperature: this.temperature,
-      humidity: this.humidity, photos: this.photos.map((p) => p.base64), customerResponse: this.selectedResponse,
-      latitude: position.latitude, longitude: position.longitude, amount: this.amount, paymentType: type,
+      order: this.args.order, orders: this.args.orders, now: devices().clock.now(), note: this.note.text, temperature: this.temperature.text,
+      humidity: this.humidity.text, photos: this.photos.map((p) => p.base64), customerResponse: this.selectedResponse,
+      latitude: position.latitude, longitude: position.longitude, amount: this.amount.text, paymentType: type,
     });
     this.view.openReceipt({
       paymentType: type, order: this.args.order, request, isFromScan: this.args.isFromScan,

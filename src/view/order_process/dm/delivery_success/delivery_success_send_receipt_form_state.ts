@@ -1,5 +1,6 @@
 // The receipt form: the method, the field, then the completion and the receipt request.
 import { FormState } from '../../../../utils/form/form_state';
+import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import type { SendReceiptOpening } from './delivery_success_form_state';
@@ -18,7 +19,7 @@ export interface SendReceiptView {
 
 export class DeliverySuccessSendReceiptFormState extends FormState {
   method: ReceiptMethod;
-  text: string;
+  readonly field = new TextEditingController();
   receiptFlag = false;
   private sending = false;
 
@@ -29,7 +30,7 @@ export class DeliverySuccessSendReceiptFormState extends FormState {
   ) {
     super();
     this.method = args.enableZalo ? 'Zalo' : 'Email';
-    this.text = args.enableZalo ? args.order.phone : '';
+    this.field.text = args.enableZalo ? args.order.phone : '';
   }
 
   protected onStart(): () => void {
@@ -46,12 +47,8 @@ export class DeliverySuccessSendReceiptFormState extends FormState {
 
   choose(method: ReceiptMethod): void {
     this.method = method;
-    this.text = method === 'Zalo' ? this.args.order.phone : '';
+    this.field.text = method === 'Zalo' ? this.args.order.phone : '';
     this.changed();
-  }
-
-  setText(text: string): void {
-    this.text = text;
   }
 
   /** One of the two buttons; a press while a send runs does nothing. */
@@ -59,7 +56,7 @@ export class DeliverySuccessSendReceiptFormState extends FormState {
     if (this.sending) return;
     this.receiptFlag = withReceipt;
     if (withReceipt) {
-      const message = checkReceiptField(this.method, this.text);
+      const message = checkReceiptField(this.method, this.field.text);
       if (message !== undefined) {
         await this.view.notice({ key: message }, true);
         return;
@@ -84,7 +81,7 @@ export class DeliverySuccessSendReceiptFormState extends FormState {
       this.args.completion.done = true;
     }
     if (this.receiptFlag) {
-      const invoice = buildRequestInvoice(this.method, this.text, this.args.order);
+      const invoice = buildRequestInvoice(this.method, this.field.text, this.args.order);
       const { last } = await this.bloc.add(new PostRequestInvoice(invoice));
       if (!(last instanceof PostRequestInvoiceDone)) {
         await this.failed(last);

@@ -99,7 +99,7 @@ describe('confirm', () => {
     await photo(c, 'p2');
     c.selectReason(c.reasons[0]);
     c.selectResponse(c.customerResponses[1]);
-    c.note = 'Khách hẹn';
+    c.note.text = 'Khách hẹn';
     c.setDate(new Date(Date.UTC(2025, 5, 12, 1, 0)));
     await Promise.all([c.confirm(), c.confirm()]);
     const sent = await posts();
@@ -147,14 +147,14 @@ describe('confirm', () => {
     const c = await opened([1012]);
     await photo(c);
     c.selectReason(c.reasons[0]);
-    c.note = 'giữ';
+    c.note.text = 'giữ';
     const { CallSettings } = await import('../../../../view_model/service/api_call');
     CallSettings.setTimeoutForTest(200);
     await session.script({ path: '/api/v1/orders/multi-reschedule-delivery', ...reply });
     await c.confirm();
     if (line) expect(view.log).toEqual([line]);
     else expect(view.log).toHaveLength(1);
-    expect([c.photos.length, c.note, c.selectedReason?.id]).toEqual([1, 'giữ', c.reasons[0]!.id]);
+    expect([c.photos.length, c.note.text, c.selectedReason?.id]).toEqual([1, 'giữ', c.reasons[0]!.id]);
     expect(c.busy).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import {
 import { devices } from '../../../../platform/ports';
 import type { PhotoFile } from '../../../../utils/components/image_picker_app';
 import { FormState } from '../../../../utils/form/form_state';
+import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
 import { fakeLocationKey, maxPhotos, photoFailedKey } from '../delivery_success/delivery_success_form_state';
@@ -61,7 +62,7 @@ export class DeliveryUnsuccessFormState extends FormState {
   rescheduleDate: Date;
   photos: PhotoFile[] = [];
   signature: SignatureAnswer | undefined;
-  note = '';
+  readonly note = new TextEditingController();
   location: DevicePosition | undefined;
   confirmFlag = false;
   private confirming = false;
@@ -209,7 +210,7 @@ export class DeliveryUnsuccessFormState extends FormState {
     };
     const common = {
       ids: this.args.orders.map((o) => o.id).filter((id): id is number => id !== undefined),
-      note: this.note,
+      note: this.note.text,
       customerFeedbackId: this.selectedResponse?.id ?? null,
       lat: position.latitude,
       lng: position.longitude,

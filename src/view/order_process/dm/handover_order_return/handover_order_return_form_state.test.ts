@@ -66,7 +66,7 @@ describe('submit', () => {
     await photo(c, 'b', 'gallery');
     await photo(c, 'c');
     c.removePhoto(c.photos[1]!);
-    c.note = 'Trả kho';
+    c.note.text = 'Trả kho';
     await Promise.all([c.submit(), c.submit()]);
     const sent = await posts();
     expect(sent.map((l) => l.path)).toEqual([path]);

@@ -4,6 +4,7 @@ import { ImagePickerApp, type PhotoFile } from '../../../../utils/components/ima
 import { devices } from '../../../../platform/ports';
 import { FormatHelper } from '../../../../utils/format_helper';
 import { FormState } from '../../../../utils/form/form_state';
+import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
 import { fakeLocationKey, maxPhotos } from '../delivery_success/delivery_success_form_state';
@@ -40,7 +41,7 @@ export class HandOverOrderReturnFormState extends FormState {
   photos: PhotoFile[] = [];
   warehouseMen: UserInfo[] = [];
   selectedWarehouseMan: UserInfo | undefined;
-  note = '';
+  readonly note = new TextEditingController();
   dateText = '';
   location: DevicePosition | undefined;
   private submitting = false;
@@ -152,7 +153,7 @@ export class HandOverOrderReturnFormState extends FormState {
     }
     const request = new RequestOrderReturn({
       ids: this.args.orders.map((o) => o.id).filter((id): id is number => id !== undefined),
-      note: this.note,
+      note: this.note.text,
       reasonNoteId: null,
       warehouseManId: man.id,
       photo1: this.photos[0]?.base64 ?? '',
