@@ -14,6 +14,7 @@ import { NativeSecureStorage } from './native_secure_storage';
 import { NativePush, WebPush } from './push';
 import { systemClock } from './system_clock';
 import { unbuiltAdapters } from './unbuilt_adapters';
+import { deliveryPhotoAdapters } from './delivery_photo_adapters';
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
@@ -138,6 +139,7 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     clock: systemClock,
     ...unbuiltAdapters(),
+    ...deliveryPhotoAdapters(native),
   };
 }
 
