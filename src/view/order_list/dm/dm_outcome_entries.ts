@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { Order, User } from '../../../model';
 
 /** What the delivery-success form takes, in its argument order. */
@@ -37,4 +37,11 @@ export interface DmOutcomeEntries {
   handoverOrderReturn?: Opener<HandoverOrderReturnArgs>;
 }
 
-export const dmOutcomeEntries: DmOutcomeEntries = {};
+export const dmOutcomeEntries: DmOutcomeEntries = {
+  deliverySuccess: () => import('../../order_process/dm/delivery_success/delivery_success_screen')
+    .then((m) => (a: DeliverySuccessArgs) => createElement(m.DeliverySuccessScreen, a)),
+  deliveryUnsuccess: () => import('../../order_process/dm/delivery_unsuccess/delivery_unsuccess_screen')
+    .then((m) => (a: DeliveryUnsuccessArgs) => createElement(m.DeliveryUnsuccessScreen, a)),
+  handoverOrderReturn: () => import('../../order_process/dm/handover_order_return/handover_order_return_screen')
+    .then((m) => (a: HandoverOrderReturnArgs) => createElement(m.HandoverOrderReturnScreen, a)),
+};

@@ -13,6 +13,7 @@ import { dropFocus } from '../../../../utils/drop_focus';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../../../utils/navigation/app_navigator';
+import { threeScreenClose } from '../../three_screen_close';
 import { CaptureButton, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import {
@@ -53,7 +54,7 @@ function HandOverOrderReturnForm({ bloc, ...args }: HandoverOrderReturnArgs & { 
   const form = useFormState(() => new HandOverOrderReturnFormState(args, {
     notice: showNotice,
     close: () => nav.pop(),
-    threeScreenClose: () => nav.close(3),
+    threeScreenClose: () => threeScreenClose(nav),
   }, bloc));
   const capture = async () => {
     if (form.photos.length >= 4) return;
