@@ -74,9 +74,10 @@ export function serverError(message: string, code = 500): Reply {
  */
 export const CHAOS_CASES: ReadonlyArray<readonly [name: string, reply: Reply, message: string | undefined]> = [
   ['a 500', serverError('Máy chủ đang bận'), 'Máy chủ đang bận'],
-  ['an HTML body', { status: 200, ...HTML_PAGE }, undefined],
-  ['a dropped connection', { drop: true, times: 5 }, undefined],
-  ['a time-out', { delayMs: 3800 }, undefined],
+  // failures the server did not word read as the table's text, never as the platform's
+  ['an HTML body', { status: 200, ...HTML_PAGE }, text('sys_server_unreachable')],
+  ['a dropped connection', { drop: true, times: 5 }, text('sys_server_unreachable')],
+  ['a time-out', { delayMs: 3800 }, text('sys_server_unreachable')],
 ];
 
 /** The sign-in screen, ready for input. */

@@ -54,13 +54,31 @@ export function parseDecimalInteger(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** How deep a value kept as sent may nest (objects and lists). */
+export const AS_SENT_DEPTH = 32;
+
+// Without recursion, so that the check itself cannot overflow.
+function nestedWithin(value: unknown, limit: number): boolean {
+  const todo: Array<[unknown, number]> = [[value, 0]];
+  for (let item = todo.pop(); item !== undefined; item = todo.pop()) {
+    const [v, depth] = item;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(v)) todo.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** A reply that is not the JSON a record needs; a server call reports it as an unreadable reply. */
+export class UnreadableReply extends AppException {}
+
 /** Runs a reader and lets only `AppException` out, so a caller never sees another error. */
 export function guard<T>(where: string, read: () => T): T {
   try {
     return read();
   } catch (e) {
     if (e instanceof AppException) throw e;
-    throw new AppException(`${where}: ${AppException.describe(e)}`);
+    throw new UnreadableReply(`${where}: ${AppException.describe(e)}`);
   }
 }
 
@@ -69,7 +87,7 @@ export function decodeJson(text: string, where: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    throw new AppException(`${where}: not JSON (${AppException.describe(e)})`);
+    throw new UnreadableReply(`${where}: not JSON (${AppException.describe(e)})`);
   }
 }
 
@@ -78,7 +96,7 @@ export class JsonReader {
   private constructor(private readonly map: JsonMap, readonly where: string) {}
 
   static of(json: unknown, where: string): JsonReader {
-    if (!isMap(json)) throw new AppException(`${where}: expected an object, got ${kindOf(json)}`);
+    if (!isMap(json)) throw new UnreadableReply(`${where}: expected an object, got ${kindOf(json)}`);
     return new JsonReader(json, where);
   }
 
@@ -90,7 +108,7 @@ export class JsonReader {
   }
 
   fail(key: string, problem: string): never {
-    throw new AppException(`${this.where}: "${key}" ${problem}`);
+    throw new UnreadableReply(`${this.where}: "${key}" ${problem}`);
   }
 
   private wrong(key: string, expected: string, value: unknown): never {
@@ -136,6 +154,16 @@ export class JsonReader {
     return parsed;
   }
 
+  /**
+   * A value kept as sent, unchecked but for its nesting: one deeper than `AS_SENT_DEPTH` levels would
+   * make writing the record back overflow the stack, so it fails the read instead.
+   */
+  asSent(key: string): unknown {
+    const v = this.get(key);
+    if (!nestedWithin(v, AS_SENT_DEPTH)) this.fail(key, `is nested deeper than ${AS_SENT_DEPTH} levels`);
+    return v;
+  }
+
   /** The text form of the value parsed as a decimal integer; missing fails too. */
   intFromText(key: string): number {
     const v = this.get(key);
@@ -167,7 +195,7 @@ export class JsonReader {
     try {
       return read();
     } catch (e) {
-      throw new AppException(`${this.where} ${at} → ${AppException.describe(e)}`);
+      throw new UnreadableReply(`${this.where} ${at} → ${AppException.describe(e)}`);
     }
   }
 }
@@ -203,8 +231,8 @@ export const field = {
   real: plain((r, k) => r.real(k)),
   realReq: plain((r, k) => r.real(k) ?? r.fail(k, 'is required')),
   bool: plain((r, k) => r.bool(k)),
-  asSent: plain((r, k) => r.get(k)),
-  asSentOr: (fallback: unknown) => plain((r, k) => r.get(k) ?? fallback),
+  asSent: plain((r, k) => r.asSent(k)),
+  asSentOr: (fallback: unknown) => plain((r, k) => r.asSent(k) ?? fallback),
   textForm: plain((r, k) => textForm(r.get(k))),
   intFromText: plain((r, k) => r.intFromText(k)),
   dateTime: { read: (r, k) => r.dateTime(k), write: writeDate } as Field<DateTime | undefined>,

@@ -175,3 +175,24 @@ describe('readers', () => {
     });
   });
 });
+
+describe('values kept as sent', () => {
+  const nested = (levels: number): unknown => {
+    let v: unknown = 1;
+    for (let i = 0; i < levels; i++) v = i % 2 === 0 ? [v] : { v };
+    return v;
+  };
+
+  it.each([
+    ['nested to the limit reads and writes back', m.AS_SENT_DEPTH, true],
+    ['one level deeper fails the read', m.AS_SENT_DEPTH + 1, false],
+    ['deep enough to overflow a writer fails the read', 200_000, false],
+  ])('%s', (_case, levels, reads) => {
+    const json = { ...(orderJson.delivery as object), temperature: nested(levels) };
+    if (reads) {
+      expect(JSON.stringify(m.Delivery.fromMap(json).toJson())).toContain('"temperature"');
+    } else {
+      expect(() => m.Delivery.fromMap(json)).toThrow(/temperature.*nested deeper/);
+    }
+  });
+});

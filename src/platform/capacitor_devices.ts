@@ -13,6 +13,7 @@ import { WebSecureStorage } from './web_secure_storage';
 import { NativeSecureStorage } from './native_secure_storage';
 import { NativePush, WebPush } from './push';
 import { systemClock } from './system_clock';
+import { lazyQrScanner } from './qr_scanner_adapter';
 import { unbuiltAdapters } from './unbuilt_adapters';
 import { deliveryPhotoAdapters } from './delivery_photo_adapters';
 
@@ -101,6 +102,9 @@ export function capacitorDevices(webFlavor: string): Devices {
         document.addEventListener('ionBackButton', listener);
         return () => document.removeEventListener('ionBackButton', listener);
       },
+      moveToBackground: async () => {
+        if (platform === 'android') await App.minimizeApp();
+      },
     },
     preferences: {
       get: async (key) => (await Preferences.get({ key })).value,
@@ -140,6 +144,7 @@ export function capacitorDevices(webFlavor: string): Devices {
     clock: systemClock,
     ...unbuiltAdapters(),
     ...deliveryPhotoAdapters(native),
+    qrScanner: lazyQrScanner(native),
   };
 }
 

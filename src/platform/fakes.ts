@@ -28,6 +28,8 @@ export class FakeDevices implements Devices {
   readonly clipboardTexts: string[] = [];
   portraitLocked = false;
   barsHidden = false;
+  /** How often back on the first screen sent the app to the background. */
+  movedToBackground = 0;
   readonly calls: string[] = [];
 
   flavor = { getFlavor: async () => this.flavorValue };
@@ -68,6 +70,7 @@ export class FakeDevices implements Devices {
       this.backHandlers.add(handler);
       return () => { this.backHandlers.delete(handler); };
     },
+    moveToBackground: async () => { this.movedToBackground += 1; },
   };
 
   pressBack(): void {

@@ -59,6 +59,8 @@ export interface AppInfoPort {
   getPlatform(): 'android' | 'ios' | 'web';
   /** Android back button; the handler returns nothing, the app decides what back means. */
   onBackButton(handler: () => void): () => void;
+  /** Back on the first screen: the app goes to the background, as Android apps do (elsewhere nothing). */
+  moveToBackground(): Promise<void>;
 }
 
 export interface PreferencesPort {

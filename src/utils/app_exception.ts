@@ -1,11 +1,23 @@
+/** Where a failure the server did not word came from, for rules and the debug log, never for the user. */
+export interface FailureOrigin {
+  /** The call as "GET /api/v1/path" (no query, token or body). */
+  call?: string;
+  /** What went wrong, in the platform's words, secrets removed. */
+  detail?: string;
+}
+
 /** The one failure type every server call raises; `errorDescription` is what the user is shown. */
 export class AppException extends Error {
   readonly errorDescription: string | undefined;
+  readonly call: string | undefined;
+  readonly detail: string | undefined;
 
-  constructor(errorDescription?: string | null) {
+  constructor(errorDescription?: string | null, origin: FailureOrigin = {}) {
     super(errorDescription ?? 'AppException');
     this.name = 'AppException';
     this.errorDescription = errorDescription ?? undefined;
+    this.call = origin.call;
+    this.detail = origin.detail;
   }
 
   override toString(): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, type BlocMode } from './bloc';
 import { AppException } from '../app_exception';
+import { Lang } from '../localization';
 
 abstract class S { }
 class Initial extends S { }
@@ -94,7 +95,9 @@ describe('state holder', () => {
   it.each([
     ['an AppException', new AppException('Server says no'), 'Server says no'],
     ['an AppException without text', new AppException(), undefined],
-    ['any other failure', new TypeError('bad value'), 'bad value'],
+    // a JavaScript or parser message is ours, not the user's
+    ['any other failure', new TypeError('bad value'), Lang.get('sys_failed')],
+    ['a thrown text', 'eyJhbGciOi', Lang.get('sys_failed')],
   ])('maps %s to the error state, never leaving Loading up', async (_name, error, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const bloc = new TestBloc('sequential');
@@ -117,5 +120,32 @@ describe('state holder', () => {
     expect(seen).toEqual(['Loading']);
     expect(after.states).toEqual([]);
     expect(bloc.started).toEqual(['a']);
+  });
+
+  it('an event in flight when the holder closes resolves with no states, so its sender acts on nothing', async () => {
+    const bloc = new TestBloc('sequential');
+    const g = gate();
+    const pending = bloc.add(new Load('a', g.promise));
+    await Promise.resolve();
+    bloc.close();
+    g.open();
+    expect(await pending).toEqual({ states: [], last: undefined });
+  });
+
+  it('concurrent: every listener sees states in the order produced, also when a listener sends an event', async () => {
+    const bloc = new TestBloc('concurrent');
+    const open = gate();
+    open.open();
+    const sent: Promise<unknown>[] = [];
+    bloc.subscribe((s) => {
+      // the first listener reacts to the first load by sending a second one at once
+      if (s instanceof Loaded && s.value === 'a') sent.push(bloc.add(new Boom(new AppException('no'))));
+    });
+    const second = record(bloc);
+    const third = record(bloc);
+    await bloc.add(new Load('a', open.promise));
+    await Promise.all(sent);
+    expect(second).toEqual(['Loading', 'Loaded(a)', 'Loading', 'Failed']);
+    expect(third).toEqual(second);
   });
 });

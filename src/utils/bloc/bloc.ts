@@ -1,4 +1,5 @@
 import { AppException } from '../app_exception';
+import { Lang } from '../localization';
 
 /** Two events or states are equal when they are of the same class. */
 export function sameKind(a: unknown, b: unknown): boolean {
@@ -35,6 +36,10 @@ export abstract class Bloc<E extends object, S extends object> {
   private readonly listeners = new Set<(state: S) => void>();
   private readonly handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  // States wait here while listeners run, so a listener that sends an event from its callback does not
+  // let the new states overtake the one still being delivered.
+  private readonly outbox: S[] = [];
+  private delivering = false;
 
   protected constructor(initial: S, private readonly mode: BlocMode) {
     this._state = initial;
@@ -55,14 +60,15 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /**
    * The error state for a failure, or undefined to leave the state as it is. The default turns an
-   * AppException into `errorState(errorDescription)` and any other failure into `errorState` of its text.
+   * AppException into `errorState(errorDescription)`; any other failure is a fault of ours, and the
+   * user reads the generic failure text, never a JavaScript message.
    */
   protected mapError(error: unknown): S | undefined {
-    if (error instanceof AppException) return this.errorState(error.errorDescription);
-    return this.errorState(AppException.describe(error));
+    if (error instanceof AppException) return this.errorState(error.errorDescription, error);
+    return this.errorState(Lang.get('sys_failed'), error);
   }
 
-  protected abstract errorState(message: string | undefined): S | undefined;
+  protected abstract errorState(message: string | undefined, error?: unknown): S | undefined;
 
   subscribe(listener: (state: S) => void): () => void {
     this.listeners.add(listener);
@@ -91,7 +97,7 @@ export abstract class Bloc<E extends object, S extends object> {
     if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     let finished = false;
     const emit: Emit<S> = (state) => {
-      if (finished) return;
+      if (finished || this.closed) return;
       produced.push(state);
       this.deliver(state);
     };
@@ -104,6 +110,8 @@ export abstract class Bloc<E extends object, S extends object> {
     } finally {
       finished = true;
     }
+    // A holder closed meanwhile belongs to a screen that has gone: its sender must act on nothing.
+    if (this.closed) return { states: [], last: undefined };
     return { states: produced, last: produced[produced.length - 1] };
   }
 
@@ -112,6 +120,16 @@ export abstract class Bloc<E extends object, S extends object> {
     if (this.emitted && sameKind(state, this._state)) return;
     this.emitted = true;
     this._state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.outbox.push(state);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.outbox.shift(); next !== undefined; next = this.outbox.shift()) {
+        for (const listener of [...this.listeners]) listener(next);
+      }
+    } finally {
+      this.delivering = false;
+      this.outbox.length = 0;
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { devices } from '../../platform/ports';
 import { Lang } from '../localization';
-import { showDialog } from '../navigation/dialog_host';
+import { showDialog, showDialogOnce } from '../navigation/dialog_host';
 import { ScreenConfig } from '../screen_config';
 import { ThemeApps } from '../theme/theme_apps';
 import { AppButton } from './app_button';
@@ -112,7 +112,7 @@ function UpgradeDialog({ link, close }: { link: string; close: () => void }): Re
 /** The four dialogs of every screen, all on the outer frame: each shows at once, answers come through callbacks. */
 export class CustomDialog {
   static showNoticeDialog(message: string | undefined, options: NoticeDialogOptions = {}): Promise<NoticeAnswer> {
-    return showDialog<NoticeAnswer>(({ close }) => <NoticeDialog message={message ?? ''} options={options} close={close} />)
+    return showDialogOnce<NoticeAnswer>(`notice:${message ?? ''}`, ({ close }) => <NoticeDialog message={message ?? ''} options={options} close={close} />)
       .then((a) => a);
   }
 

@@ -79,12 +79,20 @@ export class AppNavigator {
     this.run(() => this.requireNav().pop());
   }
 
-  /** Close every screen above the named route; false when no such route is on the stack. */
+  /**
+   * Close every screen above the named route. A name that is not on the stack (a flow opened another
+   * way than its callers expect) goes back to the main menu, or to the first route when there is no
+   * main menu, never leaving the user on a screen whose task has ended; false then.
+   */
   popUntil(name: RouteName): boolean {
-    const index = this.entries.map((e) => e.name).lastIndexOf(name);
-    if (index < 0) return false;
-    this.closeAbove(index);
-    return true;
+    const names = this.entries.map((e) => e.name);
+    const index = names.lastIndexOf(name);
+    if (index >= 0) {
+      this.closeAbove(index);
+      return true;
+    }
+    this.closeAbove(Math.max(0, names.lastIndexOf('MainMenuScreen')));
+    return false;
   }
 
   /** Back to the inner frame's first route. */
@@ -97,12 +105,24 @@ export class AppNavigator {
     this.closeAbove(Math.max(0, this.entries.length - 1 - count));
   }
 
-  /** The device's back button: closes an open sheet first, else the top screen's own handler or a plain close. */
+  /**
+   * The device's back button: closes an open sheet first, else the top screen's own handler or a plain
+   * close; on the first route the app goes to the background.
+   */
   back(): void {
     if (this.sheets.back()) return;
     const top = this.entries[this.entries.length - 1];
     if (top?.backHandler) top.backHandler();
-    else this.pop();
+    else if (this.canPop()) this.pop();
+    else void this.moveToBackground();
+  }
+
+  private async moveToBackground(): Promise<void> {
+    try {
+      await devices().appInfo.moveToBackground();
+    } catch {
+      // no devices chosen (component tests), or the platform refused: the app stays where it is
+    }
   }
 
   private closeAbove(index: number): void {
@@ -119,7 +139,27 @@ export class AppNavigator {
 
   // ion-nav transitions run one after another; keep our calls in the same order.
   private run(step: () => Promise<unknown>): void {
-    this.pending = this.pending.then(step).catch((e: unknown) => console.warn('navigation:', e));
+    this.pending = this.pending.then(step).catch(async (e: unknown) => {
+      console.warn('navigation:', e);
+      await this.resync();
+    });
+  }
+
+  /**
+   * After a failed transition the entries follow what ion-nav really shows: entries without a view are
+   * closed, views without an entry are taken off.
+   */
+  private async resync(): Promise<void> {
+    try {
+      const nav = this.requireNav();
+      const shown = await nav.getLength();
+      if (shown > this.entries.length) await nav.popTo(this.entries.length - 1, { animated: false });
+      else if (shown < this.entries.length) {
+        for (const e of this.entries.splice(Math.max(1, shown)).reverse()) e.resolve(undefined);
+      }
+    } catch (e) {
+      console.warn('navigation:', e);
+    }
   }
 
   /** Settles when every navigation asked for so far has finished (tests, screenshots). */

@@ -55,6 +55,25 @@ class DialogLayer {
 
 export const dialogLayer = new DialogLayer();
 
+const openByKey = new Map<string, Promise<unknown>>();
+
+/**
+ * `showDialog`, but while a dialog shown with the same key is open, the call answers with that one
+ * instead of stacking a copy (two holders failing on one dropped connection ask for one OK).
+ */
+export function showDialogOnce<T = string>(key: string, render: (handle: DialogHandle<T>) => ReactNode): Promise<T | undefined> {
+  const open = openByKey.get(key);
+  if (open) return open as Promise<T | undefined>;
+  const shown = showDialog<T>((handle) => render({
+    close: (answer) => {
+      openByKey.delete(key);
+      handle.close(answer);
+    },
+  }));
+  openByKey.set(key, shown);
+  return shown;
+}
+
 /** Show a dialog on the outer frame and await its answer (undefined when dismissed without one). */
 export function showDialog<T = string>(render: (handle: DialogHandle<T>) => ReactNode): Promise<T | undefined> {
   return dialogLayer.show(render);

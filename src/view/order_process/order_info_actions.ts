@@ -39,8 +39,8 @@ export interface OrderInfoActions {
 }
 
 export const orderInfoActions: OrderInfoActions = {
-  DMReceiveOrderScreen: undefined,
-  DMConfirmDeliveryScreen: undefined,
+  DMReceiveOrderScreen: () => import('../dm_receive_order/dm_receive_order_screen').then((m) => m.DMReceiveOrderScreen),
+  DMConfirmDeliveryScreen: () => import('../dm_confirm_delivery/dm_confirm_delivery_screen').then((m) => m.DMConfirmDeliveryScreen),
   HandoverOrderReturnScreen: () => import('./dm/handover_order_return/handover_order_return_screen').then((m) => m.HandoverOrderReturnScreen),
   DeliverySuccessScreen: () => import('./dm/delivery_success/delivery_success_screen').then((m) => m.DeliverySuccessScreen),
   DeliveryUnsuccessScreen: () => import('./dm/delivery_unsuccess/delivery_unsuccess_screen').then((m) => m.DeliveryUnsuccessScreen),

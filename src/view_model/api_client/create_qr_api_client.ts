@@ -1,6 +1,6 @@
 import { PaymentQrResponse, ResultPaymentResponse, type RequestPaymentQr } from '../../model';
 import { AppException } from '../../utils/app_exception';
-import { apiUrl, bearerCall, callRead, jsonBody } from '../service/api_call';
+import { apiUrl, bearerCall, callRead, jsonBody, serverText } from '../service/api_call';
 
 /** Payment by QR code through the gateway: create, query and cancel. */
 export class CreateQrApiClient {
@@ -12,7 +12,7 @@ export class CreateQrApiClient {
         const reply = PaymentQrResponse.fromJson(json);
         const code = reply.result?.code;
         if (code === undefined || code === null) throw new Error('the payment reply carries no result code');
-        if (code < 0) throw new AppException(reply.result?.message);
+        if (code < 0) throw new AppException(serverText(reply.result?.message ?? undefined));
         return reply;
       },
     );

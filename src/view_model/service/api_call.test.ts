@@ -8,7 +8,7 @@ import { FakeDevices } from '../../platform/fakes';
 import { setDevices } from '../../platform/ports';
 import { AppException } from '../../utils/app_exception';
 import { LocalData } from '../../utils/local_data';
-import { AppLocalizations } from '../../utils/localization';
+import { AppLocalizations, Lang } from '../../utils/localization';
 import { CreateQrRepository } from '../repo/create_qr_repository';
 import { DashboardRepository } from '../repo/dashboard_repository';
 import { DebtCollectionRepository } from '../repo/debt_collection_repository';
@@ -22,7 +22,7 @@ import { SettlementRepository } from '../repo/settlement_repository';
 import { SupportRepository } from '../repo/support_repository';
 import { recordRequests, type RecordedRequest } from '../../../test/support/recorded_request';
 import { AppUrl } from '../url/app_url';
-import { CallSettings } from './api_call';
+import { CallSettings, MAX_REPLY_BYTES } from './api_call';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -59,6 +59,16 @@ async function failureOf(work: Promise<unknown>): Promise<AppException> {
     return e as AppException;
   }
   throw new Error('expected the call to fail');
+}
+
+/**
+ * The server's own text, or for a failure the server did not word the call and the platform's
+ * description that the exception keeps beside the user's table text.
+ */
+function diagnosis(e: AppException): string | undefined {
+  if (e.call === undefined) return e.errorDescription;
+  expect(e.errorDescription).toBe(Lang.get('sys_server_unreachable'));
+  return `${e.call}: ${e.detail ?? ''}`;
 }
 
 beforeAll(async () => {
@@ -110,19 +120,19 @@ describe('success is 200 or 204 only', () => {
 
   it.each([201, 202, 203])('%i is a failure read by the call\'s rule', async (status) => {
     answer(status, errorBody(`trạng thái ${status}`));
-    expect((await failureOf(reply())).errorDescription).toBe(`trạng thái ${status}`);
+    expect(diagnosis(await failureOf(reply()))).toBe(`trạng thái ${status}`);
   });
 
   it('a read answered 204 with no body is an unreadable reply naming the call', async () => {
     answer(204);
     const e = await failureOf(readTypes());
-    expect(e.errorDescription).toContain('GET /api/v1/supportTypes');
-    expect(e.errorDescription).toMatch(/JSON/);
+    expect(diagnosis(e)).toContain('GET /api/v1/supportTypes');
+    expect(diagnosis(e)).toMatch(/JSON/);
   });
 
   it('a read answered 200 with an HTML page is an unreadable reply', async () => {
     answer(200, '<html><body>Maintenance</body></html>', 'text/html; charset=utf-8');
-    expect((await failureOf(readTypes())).errorDescription).toContain('/api/v1/supportTypes');
+    expect(diagnosis(await failureOf(readTypes()))).toContain('/api/v1/supportTypes');
   });
 
   it.each([
@@ -161,16 +171,16 @@ describe('error texts', () => {
   ])('server-message rule: %s', async (_case, body, want) => {
     answer(400, body);
     const e = await failureOf(reply());
-    if (typeof want === 'string') expect(e.errorDescription).toBe(want);
+    if (typeof want === 'string') expect(diagnosis(e)).toBe(want);
     else {
-      expect(e.errorDescription).toMatch(want);
-      expect(e.errorDescription).toContain('PUT /api/v1/support-tickets/402/reply');
+      expect(diagnosis(e)).toMatch(want);
+      expect(diagnosis(e)).toContain('PUT /api/v1/support-tickets/402/reply');
     }
   });
 
   it('a bare 401 after the token expired names the status and the call', async () => {
     answer(401);
-    expect((await failureOf(readTypes())).errorDescription).toMatch(/GET \/api\/v1\/supportTypes: status 401/);
+    expect(diagnosis(await failureOf(readTypes()))).toMatch(/GET \/api\/v1\/supportTypes: status 401/);
   });
 
   const descriptionCalls: Array<[string, () => Promise<unknown>]> = [
@@ -182,7 +192,7 @@ describe('error texts', () => {
 
   it.each(descriptionCalls)('error-description rule: %s takes "error_description", not error.message', async (_op, call) => {
     answer(400, '{"success":false,"error":{"code":1,"message":"từ error"},"error_description":"từ mô tả"}');
-    expect((await failureOf(call())).errorDescription).toBe('từ mô tả');
+    expect(diagnosis(await failureOf(call()))).toBe('từ mô tả');
   });
 
   it.each<[string, string, string | undefined | RegExp]>([
@@ -194,8 +204,8 @@ describe('error texts', () => {
   ])('error-description rule: %s', async (_case, body, want) => {
     answer(400, body);
     const e = await failureOf(new DashboardRepository().fetchSettingInfo());
-    if (want instanceof RegExp) expect(e.errorDescription).toMatch(want);
-    else expect(e.errorDescription).toBe(want);
+    if (want instanceof RegExp) expect(diagnosis(e)).toMatch(want);
+    else expect(diagnosis(e)).toBe(want);
   });
 
   it('the user read reports the second request\'s "error_description" when the first succeeded', async () => {
@@ -205,7 +215,7 @@ describe('error texts', () => {
       }
       send(res, 404, '{"error_description":"Không tìm thấy người dùng"}');
     };
-    expect((await failureOf(new DashboardRepository().fetchUserInfo())).errorDescription).toBe('Không tìm thấy người dùng');
+    expect(diagnosis(await failureOf(new DashboardRepository().fetchUserInfo()))).toBe('Không tìm thấy người dùng');
     expect(seen.map((r) => r.rawPath)).toEqual(['/connect/userinfo', '/api/v1/user-management/users/7']);
     // One header set for both requests.
     expect(seen[1]?.headers).toEqual(seen[0]?.headers);
@@ -228,8 +238,8 @@ describe('error texts', () => {
   ])('token-request rule: %s', async (_case, status, body, want) => {
     answer(status, body);
     const e = await failureOf(new LoginRepository().requestLogin('dm.demo', 'Mk@12345'));
-    if (want instanceof RegExp) expect(e.errorDescription).toMatch(want);
-    else expect(e.errorDescription).toBe(want);
+    if (want instanceof RegExp) expect(diagnosis(e)).toMatch(want);
+    else expect(diagnosis(e)).toBe(want);
   });
 
   it('a token reply with only "access_token" signs in', async () => {
@@ -243,7 +253,7 @@ describe('error texts', () => {
     [500, errorBody('Lỗi máy chủ'), 'Lỗi máy chủ'],
   ])('the profile photo upload answered %i: %s', async (status, body, want) => {
     answer(status, body);
-    expect((await failureOf(new DashboardRepository().uploadUserAvatar(1, 'cGhvdG8='))).errorDescription).toBe(want);
+    expect(diagnosis(await failureOf(new DashboardRepository().uploadUserAvatar(1, 'cGhvdG8=')))).toBe(want);
   });
 
   describe('QR order create on a success status', () => {
@@ -252,12 +262,12 @@ describe('error texts', () => {
 
     it('fails with the gateway message for a code below 0', async () => {
       answer(200, '{"success":true,"result":{"message":"Số tiền không hợp lệ","code":-1}}');
-      expect((await failureOf(create())).errorDescription).toBe('Số tiền không hợp lệ');
+      expect(diagnosis(await failureOf(create()))).toBe('Số tiền không hợp lệ');
     });
 
     it('fails without text for a code below 0 and no message', async () => {
       answer(200, '{"success":true,"result":{"code":-5}}');
-      expect((await failureOf(create())).errorDescription).toBeUndefined();
+      expect(diagnosis(await failureOf(create()))).toBeUndefined();
     });
 
     it('yields the reply for code 0', async () => {
@@ -267,12 +277,12 @@ describe('error texts', () => {
 
     it('a reply without result code is unreadable', async () => {
       answer(200, '{"success":true,"result":{"message":"m"}}');
-      expect((await failureOf(create())).errorDescription).toMatch(/order-create: the payment reply carries no result code/);
+      expect(diagnosis(await failureOf(create()))).toMatch(/order-create: the payment reply carries no result code/);
     });
 
     it('a reply without result is unreadable by its reader', async () => {
       answer(200, '{"success":true}');
-      expect((await failureOf(create())).errorDescription).toMatch(/result/);
+      expect(diagnosis(await failureOf(create()))).toMatch(/result/);
     });
   });
 
@@ -286,7 +296,7 @@ describe('error texts', () => {
   ])('the unread count: %s', async (_case, body, want) => {
     answer(200, body);
     const call = new NotificationRepository().fetchTotalUnread();
-    if (want instanceof RegExp) expect((await failureOf(call)).errorDescription).toMatch(want);
+    if (want instanceof RegExp) expect(diagnosis(await failureOf(call))).toMatch(want);
     else await expect(call).resolves.toBe(want);
   });
 });
@@ -344,7 +354,7 @@ describe('failures of the connection', () => {
   it('a dropped connection fails naming the call', async () => {
     handler = (req) => req.socket.destroy();
     const e = await failureOf(new DashboardRepository().fetchDashboard('2025/01/01', '2025/01/31'));
-    expect(e.errorDescription).toContain('GET /api/v1/orders/order-analytics');
+    expect(diagnosis(e)).toContain('GET /api/v1/orders/order-analytics');
   });
 
   it('a refused connection fails naming the call', async () => {
@@ -355,7 +365,7 @@ describe('failures of the connection', () => {
     AppUrl.resetForTest();
     AppUrl.baseUrl = `http://127.0.0.1:${port}`;
     const e = await failureOf(new NotificationRepository().fetchNotification(0));
-    expect(e.errorDescription).toContain('GET /api/v1/notifications/items');
+    expect(diagnosis(e)).toContain('GET /api/v1/notifications/items');
   });
 
   it('no answer within the limit fails naming the call; the dashboard can tell its own calls', async () => {
@@ -364,8 +374,8 @@ describe('failures of the connection', () => {
     const started = Date.now();
     const e = await failureOf(new DashboardRepository().fetchDashboard('2025/01/01', '2025/01/31'));
     expect(Date.now() - started).toBeLessThan(3000);
-    expect(e.errorDescription).toContain('order-analytics');
-    expect(e.errorDescription).toContain('0.15 s');
+    expect(diagnosis(e)).toContain('order-analytics');
+    expect(diagnosis(e)).toContain('0.15 s');
   });
 
   it('the limit covers the whole body, not just the status', async () => {
@@ -374,7 +384,7 @@ describe('failures of the connection', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"success":true,');
     };
-    expect((await failureOf(readTypes())).errorDescription).toMatch(/supportTypes: no complete reply within 0.2 s/);
+    expect(diagnosis(await failureOf(readTypes()))).toMatch(/supportTypes: no complete reply within 0.2 s/);
   });
 
   it('the limit is 100 s unless a test shortens it', () => {
@@ -400,15 +410,65 @@ describe('reply charsets', () => {
     ['quoted "UTF-8"', 'application/json; charset="UTF-8"', utf8(body('Hủy')), 'Hủy'],
     ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1(body('Café')), 'Café'],
     ['US-ASCII', 'application/json; charset=us-ascii', latin1(body('Cafe')), 'Cafe'],
-    ['an unknown one: ISO-8859-1', 'application/json; charset=x-unknown', latin1(body('Café')), 'Café'],
+    ['windows-1258, by the platform decoder', 'application/json; charset=windows-1258',
+      Buffer.concat([utf8('{"success":false,"error":{"code":0,"message":"'), Buffer.from([0xd0, 0xf5]), utf8('n h'), Buffer.from([0xe0]), utf8('ng"}}')]), 'Đơn hàng'],
+    ['an unknown one', 'application/json; charset=x-unknown', latin1(body('Café')), null],
     ['utf-8 with bytes that are not UTF-8', 'application/json; charset=utf-8', latin1(body('Café')), null],
     ['none named with bytes that are not UTF-8', 'application/json', latin1(body('Café')), null],
     ['US-ASCII with a byte above 127', 'application/json; charset=US-ASCII', latin1(body('Café')), null],
   ])('%s', async (_case, contentType, bytes, want) => {
     answer(400, bytes, contentType);
     const e = await failureOf(reply());
-    if (want === null) expect(e.errorDescription).toMatch(/support-tickets\/402\/reply: the reply cannot be decoded/);
-    else expect(e.errorDescription).toBe(want);
+    if (want === null) expect(diagnosis(e)).toMatch(/support-tickets\/402\/reply: the reply cannot be decoded/);
+    else expect(diagnosis(e)).toBe(want);
+  });
+});
+
+describe('server messages in notices', () => {
+  it.each([
+    ['300 characters show whole', 'ạ'.repeat(300), 'ạ'.repeat(300)],
+    ['301 show their first 300', `${'ạ'.repeat(300)}Z`, 'ạ'.repeat(300)],
+    ['a letter outside the basic plane is not cut in half', `${'a'.repeat(299)}😀😀`, `${'a'.repeat(299)}😀`],
+  ])('%s', async (_case, message, want) => {
+    answer(500, errorBody(message));
+    expect((await failureOf(reply())).errorDescription).toBe(want);
+  });
+
+  it('a gateway refusal of a QR order is cut as well', async () => {
+    answer(200, JSON.stringify({ success: true, result: { code: -1, message: 'x'.repeat(500) } }));
+    const create = new CreateQrRepository().postRequestPaymentQr(new RequestPaymentQr({}));
+    expect((await failureOf(create)).errorDescription).toHaveLength(300);
+  });
+});
+
+describe('reply size', () => {
+  const big = (n: number): string => `{"success":true,"result":${JSON.stringify(' '.repeat(n))}}`;
+
+  it.each([
+    ['a declared length over the cap', true],
+    ['a streamed body over the cap', false],
+  ])('%s fails like a dropped connection', async (_case, declared) => {
+    handler = (_q, res) => {
+      const text = big(MAX_REPLY_BYTES);
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      if (declared) {
+        res.setHeader('Content-Length', Buffer.byteLength(text));
+        res.end(text);
+      } else {
+        // chunked, so only the bytes read tell the size
+        res.write(text.slice(0, 1000));
+        res.end(text.slice(1000));
+      }
+    };
+    const e = await failureOf(readTypes());
+    expect(e.errorDescription).toBe(Lang.get('sys_server_unreachable'));
+    expect(e.detail).toMatch(/larger than 10 MB/);
+  });
+
+  it('a body just under the cap is read', async () => {
+    answer(200, JSON.stringify({ success: true, result: { items: [], totalCount: 0 } }) + ' '.repeat(MAX_REPLY_BYTES - 100));
+    await expect(readTypes()).resolves.toBeDefined();
   });
 });
 
@@ -490,7 +550,7 @@ describe('the bearer token and secrets', () => {
     for (const h of [(q: IncomingMessage) => q.socket.destroy(), () => undefined]) {
       handler = h;
       CallSettings.setTimeoutForTest(150);
-      out.push(String((await failureOf(call())).errorDescription));
+      out.push(String(diagnosis(await failureOf(call()))));
     }
     for (const s of secrets) for (const line of out) expect(line).not.toContain(s);
   });

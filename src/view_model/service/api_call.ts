@@ -1,6 +1,8 @@
 // One server call, the same for every client: URL, body, headers, time limit, success rule,
 // error texts and the wrapping of every failure into AppException.
+import { UnreadableReply } from '../../model/json_reader';
 import { AppException } from '../../utils/app_exception';
+import { debugLog } from '../../utils/debug_log';
 import { Lang } from '../../utils/localization';
 import { AppUrl } from '../url/app_url';
 import { GeneralResult } from './general_result';
@@ -119,21 +121,66 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /**
- * The reply text by the charset the reply names. None named: UTF-8, as JSON is; UTF-8, ISO-8859-1
- * and US-ASCII as named, strictly; an unknown charset: ISO-8859-1.
+ * The reply text by the charset the reply names. None named: UTF-8, as JSON is; ISO-8859-1 and
+ * US-ASCII strictly as named (the platform's decoder reads both as windows-1252); any other charset
+ * the platform's decoder knows (windows-1258 among them) with that decoder; an unknown one fails, so
+ * Vietnamese text is never garbled by a guess.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   const charset = match?.[1]?.toLowerCase();
-  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
+  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   if (charset === 'us-ascii' || charset === 'ascii') {
     const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new Error(`byte 0x${(bytes[bad] ?? 0).toString(16)} at ${bad} is not US-ASCII`);
     return latin1(bytes);
   }
-  return latin1(bytes);
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new Error(`the charset "${charset.slice(0, 40)}" is unknown`);
+  }
+  return decoder.decode(bytes);
+}
+
+/** A reply body larger than this (as sent, compressed or not, and as read) fails like a dropped connection. */
+export const MAX_REPLY_BYTES = 10 * 1024 * 1024;
+
+class TooLarge extends Error {
+  constructor() {
+    super(`the reply is larger than ${MAX_REPLY_BYTES / (1024 * 1024)} MB`);
+  }
+}
+
+async function readCapped(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (declared > MAX_REPLY_BYTES) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new TooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 class TimeLimit extends Error {}
@@ -184,8 +231,15 @@ function label(call: Call): string {
   return `${call.method} ${pathname}`;
 }
 
+/**
+ * A failure the server did not word (network, time-out, unreadable reply): the user reads the table's
+ * text in their language; the call and the platform's description stay on the exception and go to the
+ * debug log.
+ */
 function fail(call: Call, description: string): AppException {
-  return new AppException(redact(`${label(call)}: ${description}`, secretsOf(call)));
+  const detail = redact(description, secretsOf(call));
+  debugLog(`${label(call)}: ${detail}`);
+  return new AppException(Lang.get('sys_server_unreachable'), { call: label(call), detail });
 }
 
 /** Sends the request on its own and waits for status and whole body within the time limit. */
@@ -215,7 +269,7 @@ async function send(call: Call): Promise<Reply> {
     if (response.type === 'opaqueredirect') {
       throw fail(call, 'the server answered with a redirect');
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readCapped(response);
     let text: string;
     try {
       text = decodeBody(bytes, response.headers.get('content-type'));
@@ -258,6 +312,16 @@ function errorText(call: Call, reply: Reply): string | undefined {
   }
 }
 
+/** How much of a server's message a notice shows. */
+export const SERVER_TEXT_LIMIT = 300;
+
+/** A server's message as a notice shows it: its first 300 characters (an error page can be far longer). */
+export function serverText(text: string | undefined): string | undefined {
+  if (text === undefined || text.length <= SERVER_TEXT_LIMIT) return text;
+  // by code points, so a letter outside the basic plane is never cut in half
+  return Array.from(text).slice(0, SERVER_TEXT_LIMIT).join('');
+}
+
 /** Sends the call and yields its reply when the status is 200 or 204; otherwise raises by its rule. */
 export async function exchange(call: Call): Promise<Reply> {
   const reply = await send(call);
@@ -271,7 +335,7 @@ export async function exchange(call: Call): Promise<Reply> {
   } catch (e) {
     throw fail(call, `status ${reply.status}, unreadable error reply: ${AppException.describe(e)}`);
   }
-  throw new AppException(text);
+  throw new AppException(serverText(text));
 }
 
 /** A call, or the work that builds it (URL, token), so that a failure there is wrapped too. */
@@ -285,7 +349,10 @@ async function guarded<T>(source: CallSource, work: (call: Call) => Promise<T>):
     return await work(call);
   } catch (e) {
     if (e instanceof AppException) throw e;
-    if (call === undefined) throw new AppException(describe(e));
+    if (call === undefined) {
+      debugLog('building a call:', describe(e));
+      throw new AppException(Lang.get('sys_failed'), { detail: describe(e) });
+    }
     throw fail(call, describe(e));
   }
 }
@@ -298,17 +365,31 @@ export function callAction(source: CallSource): Promise<boolean> {
   });
 }
 
+/** A record read from a reply: a reply that is not the record's JSON is an unreadable reply. */
+function readReply<T>(call: Call, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    // the reader's own refusals (a gateway's refusal) are the server's words and pass as they are
+    if (e instanceof AppException && !(e instanceof UnreadableReply)) throw e;
+    throw fail(call, describe(e));
+  }
+}
+
 /** A read: the reply text as JSON, turned into a record by `read`. */
 export function callRead<T>(source: CallSource, read: (json: unknown) => T): Promise<T> {
   return guarded(source, async (call) => {
     const reply = await exchange(call);
-    return read(decodeJson(reply.text));
+    return readReply(call, () => read(decodeJson(reply.text)));
   });
 }
 
 /** A read that needs the reply text itself. */
 export function callReadText<T>(source: CallSource, read: (text: string) => T): Promise<T> {
-  return guarded(source, async (call) => read((await exchange(call)).text));
+  return guarded(source, async (call) => {
+    const reply = await exchange(call);
+    return readReply(call, () => read(reply.text));
+  });
 }
 
 type CallOptions = Omit<Partial<Call>, 'method' | 'url' | 'headers'>;

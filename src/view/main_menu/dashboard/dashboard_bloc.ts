@@ -1,3 +1,4 @@
+import { AppException } from '../../../utils/app_exception';
 import { Bloc } from '../../../utils/bloc/bloc';
 import { LocalData } from '../../../utils/local_data';
 import type { DashboardRepository } from '../../../view_model/repo/dashboard_repository';
@@ -58,7 +59,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     }
   }
 
-  protected errorState(message: string | undefined): DashboardState {
-    return new DashboardError(message);
+  protected errorState(message: string | undefined, error?: unknown): DashboardState {
+    return new DashboardError(message, error instanceof AppException ? error.call : undefined);
   }
 }

@@ -164,7 +164,8 @@ export class DashboardFormState {
       this.busy = false;
       this.changed();
       const text = state.message ?? '';
-      if (!text.includes('order-analytics')) this.onNotice?.(text);
+      const silent = `${text} ${state.call ?? ''}`.includes('order-analytics');
+      if (!silent) this.onNotice?.(text);
     }
   }
 

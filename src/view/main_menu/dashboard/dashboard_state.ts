@@ -30,7 +30,8 @@ export class DashboardLoadedNotificationUnRead extends DashboardState {
 }
 
 export class DashboardError extends DashboardState {
-  constructor(readonly message: string | undefined) {
+  /** The failed call ("GET /api/v1/..."), when the server did not word the failure. */
+  constructor(readonly message: string | undefined, readonly call?: string) {
     super();
   }
 }
