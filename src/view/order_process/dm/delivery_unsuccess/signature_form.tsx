@@ -20,12 +20,23 @@ export function SignatureForm({ signature }: { signature?: Uint8Array }): ReactN
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return undefined;
-    const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    canvas.width = canvas.offsetWidth * ratio;
-    canvas.height = canvas.offsetHeight * ratio;
-    canvas.getContext('2d')?.scale(ratio, ratio);
     const pad = new SignaturePad(canvas, { minWidth: 4, maxWidth: 4, penColor: 'black', backgroundColor: 'white' });
-    pad.clear();
+    // The pad's pixels follow its box, which is laid out only once the page is shown.
+    const fit = () => {
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      const width = Math.round(canvas.offsetWidth * ratio);
+      const height = Math.round(canvas.offsetHeight * ratio);
+      if (width === canvas.width && height === canvas.height) return;
+      const strokes = pad.toData();
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d')?.scale(ratio, ratio);
+      pad.clear();
+      pad.fromData(strokes);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(canvas);
     const begin = () => {
       if (!drawnRef.current) {
         drawnRef.current = true;
@@ -35,6 +46,7 @@ export function SignatureForm({ signature }: { signature?: Uint8Array }): ReactN
     pad.addEventListener('beginStroke', begin);
     padRef.current = pad;
     return () => {
+      observer.disconnect();
       pad.removeEventListener('beginStroke', begin);
       pad.off();
       padRef.current = null;
@@ -55,7 +67,8 @@ export function SignatureForm({ signature }: { signature?: Uint8Array }): ReactN
     if (!pad) return;
     const png = decodeBase64(pad.toDataURL('image/png').split(',')[1] ?? '');
     if (!png || png.length === 0) return;
-    const answer: SignatureAnswer = { png, drawn: drawnRef.current };
+    // A pad cleared after drawing is as blank as one never touched.
+    const answer: SignatureAnswer = { png, drawn: !pad.isEmpty() };
     nav.pop(answer);
   };
 
