@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { QUERY_PATH, paid, payError, pending } from '../stub/payment_replies.mjs';
+import { expectAccessible as axeCheck } from './a11y';
 import { expect, openSignIn, requestsTo, scriptReply, submitSignIn, test, text } from './support';
 
 /** A 4000×3000 JPEG drawn in the page, with an Exif block after its start marker. */
@@ -21,6 +22,15 @@ async function bigPhoto(page: Page): Promise<Buffer> {
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255]), body]);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+// The shared app bar's back icon and the shared dropdown's arrow icon carry no text of their own;
+// they are the shared components' to name, so these checks leave them out.
+const sharedIcons = ['[data-testid="appbar-back"] ion-icon', '[data-testid$="-payment"] ion-icon', '[data-testid$="-response"] ion-icon', '[data-testid="unsuccess-reason"] ion-icon'];
+async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once the page has finished coming in.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await axeCheck(page, { exclude: sharedIcons });
 }
 
 async function openList(page: Page, tab: number): Promise<void> {
@@ -64,9 +74,11 @@ test('success with cash: a stamped, compressed photo, then the receipt by e-mail
   await takePhoto(page, photo);
   await page.getByTestId('delivery-success-temperature').fill('5');
   await page.getByTestId('delivery-success-humidity').fill('60');
+  await expectAccessible(page);
   await page.getByTestId('delivery-success-confirm').click();
 
   await expect(page.getByTestId('send-receipt-screen')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('receipt-method-Email').check();
   await page.getByTestId('receipt-field').fill('ke.toan@nhathuoc.vn');
   await page.getByTestId('receipt-send').click();
@@ -128,6 +140,7 @@ test('success with QR: pending, then paid, the success screen, the receipt and a
   await expect.poll(async () => (await requestsTo(page, QUERY_PATH)).length).toBe(1);
   await page.clock.runFor(6000);
   await expect(page.getByTestId('processing-success-screen')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('processing-success-button').click();
   await expect(page.getByTestId('notice-message')).toHaveText(text('change_payment_save_success'));
   await page.getByTestId('notice-ok').click();
@@ -153,8 +166,10 @@ test('a failed QR payment goes back through the fail screen to the receipt step'
   await scriptReply(page, { path: QUERY_PATH, ...payError(1) });
   await page.getByTestId('delivery-success-confirm').click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
+  await expectAccessible(page);
   await page.clock.runFor(6000);
   await expect(page.getByTestId('processing-fail-screen')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('processing-fail-button').click();
   await expect(page.getByTestId('send-receipt-screen')).toBeVisible();
   await expect(page.getByTestId('create-qr-screen')).toHaveCount(0);
@@ -168,6 +183,7 @@ test('failure with a reschedule', async ({ page }) => {
   await page.getByTestId('unsuccess-reason').click();
   await page.getByTestId('dropdown-item-0').click();
   await page.getByTestId('unsuccess-note').fill('Khách hẹn tuần sau');
+  await expectAccessible(page);
   await page.getByTestId('unsuccess-confirm').click();
   await expect(page.getByTestId('notice-message')).toHaveText(text('sys_save_success'));
   await page.getByTestId('notice-ok').click();
@@ -200,6 +216,7 @@ test('failure with cancel-receive and a signature drawn with the mouse', async (
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 40);
   await page.mouse.up();
+  await expectAccessible(page);
   await page.getByTestId('signature-save').click();
   await expect(page.getByTestId('unsuccess-signature')).toContainText('Đã ký');
   await page.getByTestId('unsuccess-confirm').click();
@@ -231,6 +248,7 @@ test('returns handover from the returns tab', async ({ page }) => {
   await page.getByTestId('photo-source-camera').click();
   await (await chooser).setFiles({ name: 'ret.jpg', mimeType: 'image/jpeg', buffer: await smallPhoto(page) });
   await expect(page.getByTestId('outcome-photos')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('handover-return-confirm').click();
   await expect(page.getByTestId('notice-message')).toHaveText(text('sys_save_success'));
   await page.getByTestId('notice-ok').click();

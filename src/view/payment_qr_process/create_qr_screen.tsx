@@ -108,7 +108,7 @@ function CreateQrForm({ bloc, ...props }: CreateQrScreenProps & { bloc: CreateQr
         isBack: false,
         listAction: [
           <IonButton key="refresh" fill="clear" aria-label={Lang.get('create_qr_title')} data-testid="qr-refresh" onClick={() => { void form.refresh(); }}>
-            <IonIcon slot="icon-only" icon={refreshOutline} />
+            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>,
         ],
       })}

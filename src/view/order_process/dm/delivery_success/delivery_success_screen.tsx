@@ -11,7 +11,7 @@ import { dropFocus } from '../../../../utils/drop_focus';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../../../utils/navigation/app_navigator';
-import { CaptureButton, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFormState, type DeliverySuccessArgs, type DeliverySuccessView, type QrOutcome } from './delivery_success_form_state';
 
@@ -62,27 +62,23 @@ function DeliverySuccessForm({ bloc, ...args }: DeliverySuccessArgs & { bloc: De
           <div className="dm-outcome-card">
             <PhotoRow photos={form.photos} nav={nav} onRemove={(p) => form.removePhoto(p)} />
             <CaptureButton onTap={() => { void form.capture(); }} />
-            <Label text={Lang.get('delivery_complete_temperature_label')} required />
-            <div className="dm-outcome-field">
+            <Field text={Lang.get('delivery_complete_temperature_label')} required>
               {CustomTextField.inputTextWithTitle(form.temperature, { inputType: 'number', isHideComma: true, label: '0', testId: 'delivery-success-temperature' })}
-            </div>
-            <Label text={Lang.get('delivery_complete_humidity_label')} required />
-            <div className="dm-outcome-field">
+            </Field>
+            <Field text={Lang.get('delivery_complete_humidity_label')} required>
               {CustomTextField.inputTextWithTitle(form.humidity, { inputType: 'number', isHideComma: true, label: '0', testId: 'delivery-success-humidity' })}
-            </div>
+            </Field>
             <Label text={Lang.get('delivery_complete_payment')} required />
             <CustomDropdownButton
               items={typeItems} value={form.selectedType} onChanged={(t) => form.selectPaymentType(t)}
               hint={Lang.get('delivery_complete_payment')} testId="delivery-success-payment"
             />
-            <Label text={Lang.get('delivery_complete_amount_label')} required />
-            <div className="dm-outcome-field">
+            <Field text={Lang.get('delivery_complete_amount_label')} required>
               {CustomTextField.inputTextWithTitle(form.amount, { inputType: 'number', isEnable: form.amountEditable, label: '0', testId: 'delivery-success-amount' })}
-            </div>
-            <Label text={Lang.get('sys_note')} />
-            <div className="dm-outcome-field">
+            </Field>
+            <Field text={Lang.get('sys_note')}>
               {CustomTextField.inputTextWithTitle(form.note, { testId: 'delivery-success-note' })}
-            </div>
+            </Field>
             <Label text={Lang.get('delivery_complete_customer_response')} />
             <CustomDropdownButton
               items={responseItems} value={form.selectedResponse} onChanged={(r) => form.selectResponse(r)}

@@ -9,7 +9,7 @@ import { dropFocus } from '../../../../utils/drop_focus';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { Label, showNotice } from '../outcome_ui/outcome_ui';
+import { Field, showNotice } from '../outcome_ui/outcome_ui';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import type { SendReceiptOpening } from './delivery_success_form_state';
 import { DeliverySuccessSendReceiptFormState } from './delivery_success_send_receipt_form_state';
@@ -49,10 +49,9 @@ function DeliverySuccessSendReceiptForm({ bloc, ...args }: SendReceiptOpening & 
               {radio('Email')}
               {args.enableZalo && radio('Zalo')}
             </div>
-            <Label text={Lang.get(form.method === 'Zalo' ? 'delivery_complete_phone_receipt_label' : 'delivery_complete_email_receipt_label')} required />
-            <div className="dm-outcome-field">
+            <Field text={Lang.get(form.method === 'Zalo' ? 'delivery_complete_phone_receipt_label' : 'delivery_complete_email_receipt_label')} required>
               {CustomTextField.inputTextWithTitle(form.field, { inputType: form.method === 'Zalo' ? 'phone' : 'email', testId: 'receipt-field' })}
-            </div>
+            </Field>
           </div>
           <div className="dm-outcome-buttons">
             {GeneralUI.buttonApp(() => { void form.send(true); }, Lang.get('delivery_complete_send_receipt_label'),

@@ -15,7 +15,7 @@ import { FormatHelper } from '../../../../utils/format_helper';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { CaptureButton, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
 import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
 import {
   DeliveryUnsuccessFormState, rescheduleRange, type DeliveryUnsuccessArgs, type SignatureAnswer,
@@ -93,8 +93,7 @@ function DeliveryUnsuccessForm({ bloc, ...args }: DeliveryUnsuccessArgs & { bloc
                 </button>
               </>
             )}
-            <Label text={Lang.get('sys_note')} />
-            <div className="dm-outcome-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'unsuccess-note' })}</div>
+            <Field text={Lang.get('sys_note')}>{CustomTextField.inputTextWithTitle(form.note, { testId: 'unsuccess-note' })}</Field>
             <Label text={Lang.get('delivery_complete_customer_response')} />
             <CustomDropdownButton
               items={responseItems} value={form.selectedResponse} onChanged={(r) => form.selectResponse(r)}

@@ -14,7 +14,7 @@ import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../../../utils/navigation/app_navigator';
 import { threeScreenClose } from '../../three_screen_close';
-import { CaptureButton, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import {
   HandOverOrderReturnFormState, searchWarehouseMen, warehouseManLabel, type HandoverOrderReturnArgs,
@@ -81,8 +81,7 @@ function HandOverOrderReturnForm({ bloc, ...args }: HandoverOrderReturnArgs & { 
               <span>{form.selectedWarehouseMan ? warehouseManLabel(form.selectedWarehouseMan) : ''}</span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
-            <Label text={Lang.get('sys_note')} />
-            <div className="dm-outcome-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'handover-return-note' })}</div>
+            <Field text={Lang.get('sys_note')}>{CustomTextField.inputTextWithTitle(form.note, { testId: 'handover-return-note' })}</Field>
           </div>
           <div className="dm-outcome-buttons">
             {GeneralUI.buttonApp(() => { void form.submit(); }, Lang.get('import_product_comfirm_button'), { testId: 'handover-return-confirm' })}

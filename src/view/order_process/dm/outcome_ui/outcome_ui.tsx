@@ -52,6 +52,16 @@ export function PhotoRow({ photos, nav, onRemove }: { photos: readonly PhotoFile
   );
 }
 
+/** A label and its field in one <label>, so the field is named by its label. */
+export function Field({ text, required, children }: { text: string; required?: boolean; children: ReactNode }): ReactNode {
+  return (
+    <label className="dm-outcome-field-group">
+      <Label text={text} required={required} />
+      <div className="dm-outcome-field">{children}</div>
+    </label>
+  );
+}
+
 export function CaptureButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button type="button" className="dm-outcome-capture" data-testid="outcome-capture" onClick={onTap}>
