@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { QUERY_PATH, paid, payError, pending } from '../stub/payment_replies.mjs';
 import { expectAccessible as axeCheck } from './a11y';
-import { expect, openSignIn, requestsTo, scriptReply, submitSignIn, test, text } from './support';
+import { CHAOS_CASES, drainDrops, expect, openSignIn, requestsTo, scriptReply, submitSignIn, test, text } from './support';
 
 /** A 4000×3000 JPEG drawn in the page, with an Exif block after its start marker. */
 async function bigPhoto(page: Page): Promise<Buffer> {
@@ -256,3 +256,41 @@ test('returns handover from the returns tab', async ({ page }) => {
   const [sent] = await requestsTo(page, '/api/v1/orders/multi-return-shipping');
   expect(JSON.parse(sent!.body).data).toMatchObject({ ids: [2031], note: '' });
 });
+
+const COMPLETE = '/api/v1/orders/multi-complete-delivery';
+
+for (const [name, reply, message] of CHAOS_CASES) {
+  test(`a failing load and completion (${name}): a notice, the form keeps what was typed, one completion sent`, async ({ page }) => {
+    await openList(page, 3);
+    await scriptReply(page, { path: '/api/v1/customerFeedbacks', ...reply });
+    await chooseOrder(page, 'DL2025', true);
+    if (message) await expect(page.getByTestId('notice-message')).toHaveText(message);
+    else await expect(page.getByTestId('notice-dialog')).toBeVisible();
+    await page.getByTestId('notice-ok').click();
+    if (reply.drop) await drainDrops(page, '/api/v1/customerFeedbacks');
+    await fillSuccessForm(page);
+    await page.getByTestId('delivery-success-note').fill('Giao tận tay');
+    await page.getByTestId('delivery-success-confirm').click();
+    await expect(page.getByTestId('send-receipt-screen')).toBeVisible();
+
+    // An action answered 200 counts as done whatever its body; its HTML case is a proxy's error page.
+    const failing = reply.status === 200 ? { ...reply, status: 502 } : reply;
+    await scriptReply(page, { path: COMPLETE, method: 'POST', ...failing });
+    await page.getByTestId('receipt-send-none').click();
+    await expect(page.getByTestId('notice-dialog')).toBeVisible();
+    if (message && failing === reply) await expect(page.getByTestId('notice-message')).toHaveText(message);
+    await expect(page.getByTestId('notice-message')).not.toHaveText(text('sys_save_success'));
+    await page.getByTestId('notice-ok').click();
+    if (reply.drop) await drainDrops(page, COMPLETE, 'POST');
+    else expect(await requestsTo(page, COMPLETE)).toHaveLength(1);
+
+    await backOfReceipt(page);
+    await expect(page.getByTestId('delivery-success-note')).toHaveValue('Giao tận tay');
+    await expect(page.getByTestId('outcome-photos')).toBeVisible();
+  });
+}
+
+async function backOfReceipt(page: Page): Promise<void> {
+  await page.getByTestId('send-receipt-screen').locator('..').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('delivery-success-screen')).toBeVisible();
+}
