@@ -29,7 +29,8 @@ async function bigPhoto(page: Page): Promise<Buffer> {
 const sharedIcons = ['[data-testid="appbar-back"] ion-icon', '[data-testid$="-payment"] ion-icon', '[data-testid$="-response"] ion-icon', '[data-testid="unsuccess-reason"] ion-icon'];
 async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once the page has finished coming in.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length
+    + [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((p) => getComputedStyle(p).opacity !== '1').length)).toBe(0);
   await axeCheck(page, { exclude: sharedIcons });
 }
 
