@@ -30,7 +30,7 @@ const sharedIcons = ['[data-testid="appbar-back"] ion-icon', '[data-testid$="-pa
 async function expectAccessible(page: Page): Promise<void> {
   // Colours are judged once the page has finished coming in.
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length
-    + [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((p) => getComputedStyle(p).opacity !== '1').length)).toBe(0);
+    + Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).filter((p) => getComputedStyle(p).opacity !== '1').length)).toBe(0);
   await axeCheck(page, { exclude: sharedIcons });
 }
 

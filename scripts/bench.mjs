@@ -60,3 +60,4 @@ times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(`first-screen JS: ${(jsGzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB)`);
 console.log(`cold load to first screen interactive, 4x CPU throttle: median ${median} ms of ${RUNS} runs [${times.join(', ')}] (budget 1200 ms)`);
+execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' });

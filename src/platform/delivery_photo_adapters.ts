@@ -45,13 +45,53 @@ const nativeCameraFile: CameraFilePort = {
 };
 
 /**
- * A decoded photo and the stamps still to draw: the pixels are drawn once, at the output size, when the
- * image is compressed or encoded, so no canvas is ever larger than the output.
+ * A photo read for drawing: its bytes, its oriented size and the stamps still to draw. The pixels are
+ * decoded once, straight at the output size, when the image is compressed or encoded, so no canvas or
+ * bitmap is ever larger than the output.
  */
 class CanvasImage implements DecodedImage {
-  constructor(readonly bitmap: ImageBitmap, readonly stamps: readonly TextStamp[]) {}
-  get width(): number { return this.bitmap.width; }
-  get height(): number { return this.bitmap.height; }
+  constructor(readonly blob: Blob, readonly width: number, readonly height: number, readonly stamps: readonly TextStamp[]) {}
+}
+
+/** Width and height as shown (the Exif orientation applied), read from a JPEG's or PNG's header. */
+export function headerSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length > 24 && view.getUint32(0) === 0x89504e47) return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return undefined;
+  let orientation = 1;
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1]!;
+    const length = view.getUint16(i + 2);
+    if (marker === 0xe1 && view.getUint32(i + 4) === 0x45786966) orientation = exifOrientation(view, i + 10) ?? orientation;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = view.getUint16(i + 5);
+      const width = view.getUint16(i + 7);
+      return orientation >= 5 && orientation <= 8 ? { width: height, height: width } : { width, height };
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}
+
+function exifOrientation(view: DataView, tiff: number): number | undefined {
+  try {
+    const little = view.getUint16(tiff) === 0x4949;
+    const ifd = tiff + view.getUint32(tiff + 4, little);
+    const count = view.getUint16(ifd, little);
+    for (let k = 0; k < count; k++) {
+      const entry = ifd + 2 + k * 12;
+      if (view.getUint16(entry, little) === 0x0112) return view.getUint16(entry + 8, little);
+    }
+  } catch {
+    // a cut Exif block: no orientation
+  }
+  return undefined;
+}
+
+async function bitmapOf(image: CanvasImage, width: number, height: number): Promise<ImageBitmap> {
+  const resize = width === image.width && height === image.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
+  return createImageBitmap(image.blob, { imageOrientation: 'from-image', ...resize });
 }
 
 /** The output size: scaled down toward the minimums (never below either, never up). */
@@ -64,14 +104,15 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
 const css = (argb: number): string =>
   `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
 
-function render(image: CanvasImage, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+function render(image: CanvasImage, bitmap: ImageBitmap, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   const canvas: OffscreenCanvas | HTMLCanvasElement = typeof OffscreenCanvas !== 'undefined'
     ? new OffscreenCanvas(width, height)
     : Object.assign(document.createElement('canvas'), { width, height });
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx) throw new Error('no 2d canvas');
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image.bitmap, 0, 0, width, height);
+  ctx.drawImage(bitmap, 0, 0, width, height);
+  bitmap.close();
   const scale = width / image.width;
   for (const stamp of image.stamps) {
     // The text keeps the size it has on the full photo.
@@ -97,17 +138,29 @@ async function bytesOf(canvas: OffscreenCanvas | HTMLCanvasElement, type: string
 
 /** Canvas drawing: the photo oriented by its metadata, which the JPEG written by a canvas never carries. */
 export const canvasImageProcessing: ImageProcessingPort = {
-  decode: async (bytes, mimeType) =>
-    new CanvasImage(await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }), { imageOrientation: 'from-image' }), []),
-  drawText: async (image, stamp) => new CanvasImage((image as CanvasImage).bitmap, [...(image as CanvasImage).stamps, stamp]),
+  decode: async (bytes, mimeType) => {
+    const blob = new Blob([bytes as BlobPart], { type: mimeType });
+    let size = headerSize(bytes);
+    if (!size) {
+      // No header we know: decode once to learn the size (and to fail on what is no image).
+      const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      size = { width: probe.width, height: probe.height };
+      probe.close();
+    }
+    return new CanvasImage(blob, size.width, size.height, []);
+  },
+  drawText: async (image, stamp) => {
+    const img = image as CanvasImage;
+    return new CanvasImage(img.blob, img.width, img.height, [...img.stamps, stamp]);
+  },
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    return bytesOf(render(img, size.width, size.height), 'image/jpeg', options.quality / 100);
+    return bytesOf(render(img, await bitmapOf(img, size.width, size.height), size.width, size.height), 'image/jpeg', options.quality / 100);
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;
-    return bytesOf(render(img, img.width, img.height), mimeType, quality === undefined ? undefined : quality / 100);
+    return bytesOf(render(img, await bitmapOf(img, img.width, img.height), img.width, img.height), mimeType, quality === undefined ? undefined : quality / 100);
   },
 };
 
