@@ -7,7 +7,7 @@ import { FormState } from '../../../../utils/form/form_state';
 import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { PhotoStamper } from '../photo_stamp/photo_stamper';
+import { PhotoStamper, captureStampedPhoto, maxPhotos, removePhotoFrom } from '../photo_stamp/photo_stamper';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFetchSetting, FetchCustomerResponse, FetchPaymentType, GetCurrentLocation } from './delivery_success_event';
 import {
@@ -19,7 +19,6 @@ import {
   defaultPaymentType, formatAmount, needsQrStep, orderLeftOut, zaloEnabled,
 } from './delivery_success_rules';
 
-export const maxPhotos = 4;
 export const fakeLocationKey = 'check_in_out_fake_location_alert';
 export const photoFailedKey = 'delivery_complete_photo_failed';
 export const orderNotPaidKey = 'delivery_complete_order_not_in_payment';
@@ -176,24 +175,11 @@ export class DeliverySuccessFormState extends FormState {
       return;
     }
     if (this.photos.length >= maxPhotos) return;
-    const taken = await devices().cameraFile.capture().catch(() => undefined);
-    if (!taken) return;
-    let stamped: PhotoFile;
-    try {
-      stamped = await this.stamper.stampPhoto(taken, position);
-    } catch {
-      await this.view.notice({ key: photoFailedKey }, true);
-      return;
-    }
-    // Two captures may run at once; the limit counts kept photos.
-    if (this.photos.length >= maxPhotos) return;
-    this.photos.push(stamped);
-    this.changed();
+    if (await captureStampedPhoto(this.stamper, position, this.photos, () => this.view.notice({ key: photoFailedKey }, true))) this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {
-    const at = this.photos.indexOf(photo);
-    if (at >= 0) this.photos.splice(at, 1);
+    removePhotoFrom(this.photos, photo);
     this.changed();
   }
 

@@ -8,8 +8,8 @@ import { FormState } from '../../../../utils/form/form_state';
 import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { fakeLocationKey, maxPhotos, photoFailedKey } from '../delivery_success/delivery_success_form_state';
-import { PhotoStamper } from '../photo_stamp/photo_stamper';
+import { fakeLocationKey, photoFailedKey } from '../delivery_success/delivery_success_form_state';
+import { PhotoStamper, captureStampedPhoto, maxPhotos, removePhotoFrom } from '../photo_stamp/photo_stamper';
 import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
 import {
   DUFetchCustomerResponse, DUFetchReasonReschedule, DUFetchReasonReturn, DUGetCurrentLocation,
@@ -139,8 +139,7 @@ export class DeliveryUnsuccessFormState extends FormState {
   }
 
   removePhoto(photo: PhotoFile): void {
-    const at = this.photos.indexOf(photo);
-    if (at >= 0) this.photos.splice(at, 1);
+    removePhotoFrom(this.photos, photo);
     this.changed();
   }
 
@@ -176,18 +175,7 @@ export class DeliveryUnsuccessFormState extends FormState {
   }
 
   private async takePhoto(position: DevicePosition): Promise<void> {
-    const taken = await devices().cameraFile.capture().catch(() => undefined);
-    if (!taken) return;
-    let stamped: PhotoFile;
-    try {
-      stamped = await this.stamper.stampPhoto(taken, position);
-    } catch {
-      await this.view.notice({ key: photoFailedKey }, true);
-      return;
-    }
-    if (this.photos.length >= maxPhotos) return;
-    this.photos.push(stamped);
-    this.changed();
+    if (await captureStampedPhoto(this.stamper, position, this.photos, () => this.view.notice({ key: photoFailedKey }, true))) this.changed();
   }
 
   private async confirmChecks(position: DevicePosition): Promise<void> {

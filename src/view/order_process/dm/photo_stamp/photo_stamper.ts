@@ -64,3 +64,32 @@ export class PhotoStamper {
     return new StampedPhoto('signature.png', 'image/png', encodeBase64(await imageProcessing.encode(stamped, 'image/png')));
   }
 }
+
+export const maxPhotos = 4;
+
+/**
+ * One camera photo, stamped and compressed, appended to `photos` while fewer than four are kept (two
+ * captures may run at once). Cancelled: nothing; unprocessable: `onFailed`. True when one was added.
+ */
+export async function captureStampedPhoto(
+  stamper: PhotoStamper, position: DevicePosition, photos: PhotoFile[], onFailed: () => Promise<void>,
+): Promise<boolean> {
+  const taken = await devices().cameraFile.capture().catch(() => undefined);
+  if (!taken) return false;
+  let stamped: StampedPhoto;
+  try {
+    stamped = await stamper.stampPhoto(taken, position);
+  } catch {
+    await onFailed();
+    return false;
+  }
+  if (photos.length >= maxPhotos) return false;
+  photos.push(stamped);
+  return true;
+}
+
+/** Removes one photo, found by identity. */
+export function removePhotoFrom(photos: PhotoFile[], photo: PhotoFile): void {
+  const at = photos.indexOf(photo);
+  if (at >= 0) photos.splice(at, 1);
+}
