@@ -26,7 +26,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node stub/server.mjs`,
-      env: { STUB_PORT: String(STUB_PORT) },
+      env: { STUB_PORT: String(STUB_PORT), STUB_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       url: `http://127.0.0.1:${STUB_PORT}/__test/log`,
       reuseExistingServer: false,
     },

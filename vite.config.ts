@@ -65,12 +65,63 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/** Settings the code reads that a build may leave out. */
+const optionalSettings = [
+  'VITE_HTTP_TIMEOUT_MS', 'VITE_ANDROID_STORE_URL', 'VITE_IOS_LOOKUP_URL', 'VITE_REMOVE_ACCOUNT_PASSWORD',
+  'VITE_OAUTH_CLIENT_SECRET', 'VITE_BASE_URL_DEV', 'VITE_BASE_URL_PRODUCTION', 'VITE_BASE_URL_UAT', 'VITE_BASE_URL_LOCAL',
+  'VITE_CLAIM_NAME_IDENTIFIER', 'VITE_CLAIM_USERNAME', 'VITE_CLAIM_NAME', 'VITE_CLAIM_EMAIL', 'VITE_CLAIM_MOBILE_PHONE',
+  'VITE_CLAIM_ROLE', 'VITE_CLAIM_ROLENAME', 'VITE_CLAIM_SUB',
+];
+
+/**
+ * The page's Content-Security-Policy: its own scripts only (none inline), requests to itself and to
+ * the servers of the build's flavors. Built pages only: the dev server injects inline scripts.
+ * Styles stay inline-capable (Ionic's components set their own), images and fonts may be data URLs.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const origins = new Set<string>();
+  for (const [k, v] of Object.entries(env)) {
+    if (!k.startsWith('VITE_BASE_URL_')) continue;
+    try {
+      origins.add(new URL(v).origin);
+    } catch {
+      // not a URL: the start-up check names it
+    }
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // blob: for reading a picked photo back on the web
+    `connect-src 'self' blob: ${[...origins].join(' ')}`.trim(),
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
+  // a setting the code reads but the build leaves out is undefined by name, never by way of the
+  // whole settings object
+  for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers()],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -14,6 +14,7 @@ export default defineConfig(async (env) => {
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'stub/**/*.test.ts'],
+            setupFiles: ['test/console_capture.ts'],
             testTimeout: 20000,
           },
         },
@@ -22,7 +23,7 @@ export default defineConfig(async (env) => {
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx', 'test/**/*.browser.test.tsx'],
-            setupFiles: ['test/browser_setup.ts'],
+            setupFiles: ['test/console_capture.ts', 'test/browser_setup.ts'],
             testTimeout: 20000,
             browser: {
               enabled: true,

@@ -3,12 +3,12 @@ import type { Result } from 'axe-core';
 import { expect, test, type Page } from '@playwright/test';
 
 /**
- * Colours the screens' designs fix (brand blue, greys, green, dark blue): text in them keeps its
- * look even where it misses 4.5 : 1, so their contrast findings are reported, not failed.
+ * Colours the screens' designs fix: text in them, or on them, keeps its look even where it misses
+ * 4.5 : 1, so those contrast findings are reported, not failed. Brand blue (buttons, links, bars),
+ * the grey of inactive buttons, the status green, dark blue. The light greys that text sits on are
+ * fixed too, but the text on them is free, so they are not listed.
  */
-export const FIXED_COLOURS: readonly string[] = [
-  '#0683EC', '#AAACAE', '#F5F6F6', '#27B05F', '#041B31', '#EAEDF5', '#E0E0E0', '#9E9E9E',
-];
+export const FIXED_COLOURS: readonly string[] = ['#0683EC', '#AAACAE', '#27B05F', '#041B31'];
 
 export interface AccessibleOptions {
   /** More fixed colours of this screen (hex, any case) whose contrast findings are only reported. */
@@ -39,6 +39,14 @@ function describe(rule: Result, nodes: Result['nodes']): string {
  * findings. Contrast findings on a fixed colour are attached to the test's report instead.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  // A screen still fading in shows blended colours: wait until no finite animation (a transition)
+  // has run for a moment.
+  await expect.poll(() => page.evaluate(async () => {
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+    const now = running();
+    await new Promise((r) => setTimeout(r, 100));
+    return now + running();
+  }), { timeout: 5000 }).toBe(0);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -62,4 +70,14 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     test.info().annotations.push({ type: 'contrast of fixed colours', description: reported.join('\n') });
   }
   expect(failures, `accessibility findings on ${page.url()}:\n${failures.join('\n')}`).toEqual([]);
+}
+
+/** Each element (by test id) takes taps over at least 48 × 48. */
+export async function expectTouchTargets(page: Page, testIds: readonly string[]): Promise<void> {
+  const small: string[] = [];
+  for (const id of testIds) {
+    const box = await page.getByTestId(id).first().boundingBox();
+    if (!box || box.width < 48 || box.height < 48) small.push(`${id}: ${box ? `${box.width} × ${box.height}` : 'not shown'}`);
+  }
+  expect(small, 'touch targets under 48 × 48').toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HTML_PAGE, PASSWORD, STUB, expect, fillSignIn, openAccountTab, openSignIn, scriptReply, signIn, tapOutside, test } from './support';
+import { HTML_PAGE, PASSWORD, STUB, expect, fillSignIn, openAccountTab, openSignIn, requestsTo, scriptReply, signIn, tapOutside, test, text } from './support';
 
 const account = (page: Page) => page.getByTestId('account');
 
@@ -103,6 +103,20 @@ test.describe('chaos', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a picker failure shows the photo notice, and nothing is sent', async ({ page }) => {
+    await signIn(page, 'dm.demo');
+    await openAccountTab(page);
+    await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
+    await page.getByTestId('account-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-gallery').click();
+    // the web picker fails when its input reports no file
+    await (await chooser).setFiles([]);
+    await expect(page.getByTestId('notice-message')).toHaveText(text('sys_photo_failed'));
+    await page.getByTestId('notice-ok').click();
+    expect(await requestsTo(page, '/api/v1/user-management/update-user-profile')).toEqual([]);
+  });
+
   test('a photo chosen offline stays shown with the failure notice', async ({ page }) => {
     await signIn(page, 'dm.demo');
     await openAccountTab(page);
@@ -110,19 +124,19 @@ test.describe('chaos', () => {
     // on the phone the app's own files stay at hand offline; only the server is out of reach
     await page.route(`${STUB}/**`, (route) => route.abort('internetdisconnected'));
     await choosePhoto(page);
-    await expect(page.getByTestId('notice-dialog')).toContainText('update-user-profile', { timeout: 8000 });
+    await expect(page.getByTestId('notice-dialog')).toContainText(text('sys_server_unreachable'), { timeout: 8000 });
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(account(page).getByTestId('account-avatar').locator('img')).toHaveAttribute('src', /^(blob:|data:image)/);
     await page.getByTestId('notice-ok').click();
     await page.unroute(`${STUB}/**`);
   });
 
-  for (const [name, script, text] of [
+  for (const [name, script, message] of [
     ['a 404 (no upload on the server)', { status: 404, body: { error: 'x' } }, 'Chức năng chưa sẵn sàng'],
-    ['an HTML 500', { status: 500, ...HTML_PAGE }, 'update-user-profile'],
+    ['an HTML 500', { status: 500, ...HTML_PAGE }, text('sys_server_unreachable')],
     // the browser may resend a request whose keep-alive connection was dropped: drop every try
-    ['a dropped connection', { drop: true, times: 5 }, 'update-user-profile'],
-    ['a time-out', { delayMs: 4000, status: 200, body: {} }, 'update-user-profile'],
+    ['a dropped connection', { drop: true, times: 5 }, text('sys_server_unreachable')],
+    ['a time-out', { delayMs: 4000, status: 200, body: {} }, text('sys_server_unreachable')],
   ] as const) {
     test(`photo upload failing by ${name}: its notice, never a stuck overlay`, async ({ page }) => {
       await signIn(page, 'dm.demo');
@@ -130,7 +144,7 @@ test.describe('chaos', () => {
       await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
       await scriptReply(page, { path: '/api/v1/user-management/update-user-profile', ...script });
       await choosePhoto(page);
-      await expect(page.getByTestId('notice-dialog')).toContainText(text, { timeout: 8000 });
+      await expect(page.getByTestId('notice-dialog')).toContainText(message, { timeout: 8000 });
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       await page.getByTestId('notice-ok').click();
       await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');

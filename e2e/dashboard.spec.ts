@@ -164,10 +164,16 @@ test.describe('chaos', () => {
       await expect(page.getByTestId('notice-dialog').first()).toBeVisible({ timeout: 8000 });
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 8000 });
       await expect(page.getByTestId('user-card-name')).toHaveText('');
-      // clear whatever notices the dashboard and the account tab raised
-      while (await page.getByTestId('notice-ok').count() > 0) await page.getByTestId('notice-ok').last().click();
-      await page.getByTestId('bottom-menu-home').click();
-      await expect(page.getByTestId('user-card-name')).toHaveText('Trần Văn Giao');
+      // A tap on home while the dashboard's own load still runs is ignored (one load at a time). The
+      // dashboard and the account tab fail in either order on a loaded machine, so wait until the
+      // dashboard is idle (its counters, not spinners) before the tap.
+      await expect(counter(page, 'waitingReceive')).toBeVisible({ timeout: 8000 });
+      // the account tab's failure may raise its notice a moment later: clear notices until home reloads
+      await expect(async () => {
+        while (await page.getByTestId('notice-ok').count() > 0) await page.getByTestId('notice-ok').last().click();
+        await page.getByTestId('bottom-menu-home').click({ timeout: 1000 });
+        await expect(page.getByTestId('user-card-name')).toHaveText('Trần Văn Giao', { timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
     });
   }
 });

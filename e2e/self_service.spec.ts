@@ -207,6 +207,8 @@ test.describe('account removal', () => {
     const sent = await requestsTo(page, CHANGE);
     expect(sent.map((s) => JSON.parse(s.body) as unknown)).toEqual([{ newPassword: secret }]);
     expect(consoleLines.join('\n')).not.toContain(secret);
+    // a production build logs no reply body at all
+    expect(consoleLines.join('\n')).not.toContain('change-password reply');
     expect(await page.content()).not.toContain(secret);
 
     // the old password no longer signs in

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { TEST_CONTROL_HEADER } from '../stub/server.mjs';
 
 export const STUB = `http://127.0.0.1:${process.env.E2E_STUB_PORT ?? 4010}`;
+
+// The stub answers its test controls only with this header.
+const CONTROL = { headers: { [TEST_CONTROL_HEADER]: '1' } };
 
 /** The password every demo user of the stub's fixtures signs in with. */
 export const PASSWORD = 'Demo@123';
@@ -20,13 +24,13 @@ export interface Reply { status?: number; body?: unknown; contentType?: string; 
 
 /** Script the stub's next reply on a path (and method). */
 export async function scriptReply(page: Page, reply: Reply & { path: string; method?: string }): Promise<void> {
-  const res = await page.request.post(`${STUB}/__test/script`, { data: reply });
+  const res = await page.request.post(`${STUB}/__test/script`, { ...CONTROL, data: reply });
   expect(res.ok()).toBeTruthy();
 }
 
 /** Back to the stub's fixtures, no scripts and an empty request log. */
 export async function resetStub(page: Page): Promise<void> {
-  const res = await page.request.post(`${STUB}/__test/reset`);
+  const res = await page.request.post(`${STUB}/__test/reset`, CONTROL);
   expect(res.ok()).toBeTruthy();
 }
 
@@ -34,7 +38,7 @@ export interface Logged { method: string; path: string; query: string; body: str
 
 /** Every request the stub has seen since its last reset, oldest first. */
 export async function stubLog(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get(`${STUB}/__test/log`)).json()) as Logged[];
+  return (await (await page.request.get(`${STUB}/__test/log`, CONTROL)).json()) as Logged[];
 }
 
 export async function requestsTo(page: Page, path: string): Promise<Logged[]> {

@@ -2,11 +2,15 @@
 // First-screen budget: gzip bytes of the JS the first screen loads, and cold load to the first screen
 // being interactive in headless Chromium at 4x CPU throttle (median of several runs).
 import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = 4174;
+// a free port, so the bench runs beside the app and the tests
+const PORT = Number(process.env.BENCH_PORT ?? await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
+}));
 const FIRST_SCREEN = process.env.BENCH_SELECTOR ?? '[data-testid="login-screen"]';
 
 function chromiumPath() {
@@ -58,6 +62,24 @@ try {
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
-console.log(`first-screen JS: ${(jsGzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB)`);
-console.log(`cold load to first screen interactive, 4x CPU throttle: median ${median} ms of ${RUNS} runs [${times.join(', ')}] (budget 1200 ms)`);
+
+// Each figure against its budget; one over makes the run fail (not part of CI: timings vary there).
+const figures = [
+  { name: 'first-screen JS', value: jsGzip / 1024, budget: 150, unit: 'KiB gzip', digits: 1 },
+  {
+    name: 'cold load to first screen interactive, 4x CPU throttle (median)',
+    value: median, budget: 1200, unit: 'ms', digits: 0, detail: `of ${RUNS} runs [${times.join(', ')}]`,
+  },
+];
+let over = 0;
+for (const f of figures) {
+  const ok = f.value <= f.budget;
+  if (!ok) over += 1;
+  const detail = f.detail ? ` ${f.detail}` : '';
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${f.name}: ${f.value.toFixed(f.digits)} ${f.unit}, budget ${f.budget} ${f.unit}${detail}`);
+}
+if (over > 0) {
+  console.log(`${over} figure(s) over budget`);
+  process.exitCode = 1;
+}
 execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' });

@@ -6,12 +6,13 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 STUB_PORT=${STUB_PORT:-4010}
-node stub/server.mjs &
+APP_PORT=${APP_PORT:-5173}
+STUB_PORT=$STUB_PORT STUB_APP_ORIGINS="http://127.0.0.1:${APP_PORT}" node stub/server.mjs &
 stub=$!
 trap 'kill $stub 2>/dev/null' EXIT
 echo
-echo "App:      http://127.0.0.1:5173  (open it in a phone-sized window)"
+echo "App:      http://127.0.0.1:${APP_PORT}  (open it in a phone-sized window)"
 echo "Stub API: http://127.0.0.1:${STUB_PORT}"
 echo "Demo sign-ins (password Demo@123): ws.demo (warehouse), dm.demo (delivery), admin.demo (admin)"
 echo
-VITE_FLAVOR=local VITE_BASE_URL_LOCAL="http://127.0.0.1:${STUB_PORT}" npx vite --host 127.0.0.1 --port 5173
+VITE_FLAVOR=local VITE_BASE_URL_LOCAL="http://127.0.0.1:${STUB_PORT}" npx vite --host 127.0.0.1 --port "${APP_PORT}"

@@ -1,31 +1,78 @@
 import type { Devices, PushOptions } from './platform/ports';
 import { AppUrl } from './view_model/url/app_url';
 
+type Flavor = 'dev' | 'production' | 'uat' | 'local';
+
 /** Build settings: each flavor's server and the push platform options. */
 export interface BuildSettings {
-  baseUrls: Record<'dev' | 'production' | 'uat' | 'local', string>;
+  /** A build needs only its own flavor's server; the others may be left out. */
+  baseUrls: Partial<Record<Flavor, string>>;
   pushOptions: PushOptions;
 }
 
-export function buildSettingsFromEnv(env: ImportMetaEnv): BuildSettings {
-  const read = (key: string): string => {
-    const value = (env as unknown as Record<string, string | undefined>)[key];
-    if (value === undefined || value === '') throw new Error(`Build setting ${key} is missing`);
-    return value;
-  };
+/** The raw values, by setting name; missing ones undefined. */
+export type SettingValues = Readonly<Record<string, string | undefined>>;
+
+const baseUrlKeys: Record<Flavor, string> = {
+  dev: 'VITE_BASE_URL_DEV',
+  production: 'VITE_BASE_URL_PRODUCTION',
+  uat: 'VITE_BASE_URL_UAT',
+  local: 'VITE_BASE_URL_LOCAL',
+};
+
+/**
+ * The settings the start-up checks, each read by its own name: a reference to the whole settings
+ * object would put every value of the build into the bundle.
+ */
+export function buildSettingValues(): SettingValues {
   return {
-    baseUrls: {
-      dev: read('VITE_BASE_URL_DEV'),
-      production: read('VITE_BASE_URL_PRODUCTION'),
-      uat: read('VITE_BASE_URL_UAT'),
-      local: read('VITE_BASE_URL_LOCAL'),
-    },
+    VITE_BASE_URL_DEV: import.meta.env.VITE_BASE_URL_DEV,
+    VITE_BASE_URL_PRODUCTION: import.meta.env.VITE_BASE_URL_PRODUCTION,
+    VITE_BASE_URL_UAT: import.meta.env.VITE_BASE_URL_UAT,
+    VITE_BASE_URL_LOCAL: import.meta.env.VITE_BASE_URL_LOCAL,
+    // only whether it is there: the secret itself stays with the sign-in call
+    VITE_OAUTH_CLIENT_SECRET: import.meta.env.VITE_OAUTH_CLIENT_SECRET ? 'set' : undefined,
+    VITE_PUSH_API_KEY: import.meta.env.VITE_PUSH_API_KEY,
+    VITE_PUSH_APP_ID: import.meta.env.VITE_PUSH_APP_ID,
+    VITE_PUSH_SENDER_ID: import.meta.env.VITE_PUSH_SENDER_ID,
+    VITE_PUSH_PROJECT_ID: import.meta.env.VITE_PUSH_PROJECT_ID,
+    VITE_PUSH_STORAGE_BUCKET: import.meta.env.VITE_PUSH_STORAGE_BUCKET,
+  };
+}
+
+/** A build setting that the build lacks; its message names the setting. */
+export class MissingSetting extends Error {
+  constructor(readonly key: string) {
+    super(`Build setting ${key} is missing`);
+    this.name = 'MissingSetting';
+  }
+}
+
+function read(values: SettingValues, key: string): string {
+  const value = values[key];
+  if (value === undefined || value.trim() === '') throw new MissingSetting(key);
+  return value;
+}
+
+/**
+ * Checks the settings every build needs: the OAuth client secret (an empty one would be sent) and the
+ * push options. The flavor's server is checked once the flavor is known.
+ */
+export function buildSettingsFrom(values: SettingValues): BuildSettings {
+  read(values, 'VITE_OAUTH_CLIENT_SECRET');
+  const baseUrls: Partial<Record<Flavor, string>> = {};
+  for (const [flavor, key] of Object.entries(baseUrlKeys) as [Flavor, string][]) {
+    const value = values[key];
+    if (value !== undefined && value.trim() !== '') baseUrls[flavor] = value;
+  }
+  return {
+    baseUrls,
     pushOptions: {
-      apiKey: read('VITE_PUSH_API_KEY'),
-      appId: read('VITE_PUSH_APP_ID'),
-      messagingSenderId: read('VITE_PUSH_SENDER_ID'),
-      projectId: read('VITE_PUSH_PROJECT_ID'),
-      storageBucket: read('VITE_PUSH_STORAGE_BUCKET'),
+      apiKey: read(values, 'VITE_PUSH_API_KEY'),
+      appId: read(values, 'VITE_PUSH_APP_ID'),
+      messagingSenderId: read(values, 'VITE_PUSH_SENDER_ID'),
+      projectId: read(values, 'VITE_PUSH_PROJECT_ID'),
+      storageBucket: read(values, 'VITE_PUSH_STORAGE_BUCKET'),
     },
   };
 }
@@ -39,5 +86,7 @@ export async function getFlavorSettings(devices: Devices, settings: BuildSetting
   console.log(`STARTED WITH FLAVOR ${flavor}`);
   const known = FLAVORS.find((f) => f === flavor);
   if (known === undefined) throw new Error(`Unknown flavor: ${flavor}`);
-  return new AppUrl(settings.baseUrls[known]);
+  const url = settings.baseUrls[known];
+  if (url === undefined) throw new MissingSetting(baseUrlKeys[known]);
+  return new AppUrl(url);
 }

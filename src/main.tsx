@@ -8,7 +8,7 @@ import './utils/theme/fonts';
 import './utils/theme/theme.css';
 import { capacitorDevices } from './platform/capacitor_devices';
 import { devices, setDevices } from './platform/ports';
-import { buildSettingsFromEnv, getFlavorSettings } from './flavor_settings';
+import { buildSettingValues, buildSettingsFrom, getFlavorSettings } from './flavor_settings';
 import { AppUrl } from './view_model/url/app_url';
 import { MyApp } from './my_app';
 import { DialogHost } from './utils/navigation/dialog_host';
@@ -16,8 +16,10 @@ import { Lang } from './utils/localization';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // a build without a required setting stops here, before any request
+  const settings = buildSettingsFrom(buildSettingValues());
   setDevices(capacitorDevices(import.meta.env.VITE_FLAVOR));
-  const appUrl = await getFlavorSettings(devices(), buildSettingsFromEnv(import.meta.env));
+  const appUrl = await getFlavorSettings(devices(), settings);
   AppUrl.baseUrl = appUrl.url;
   // Certificates: every request goes through the platform's own TLS stack, which verifies the chain
   // and host name; there is no override that could turn that off.
@@ -34,5 +36,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  // said on the page as well: a blank screen would tell whoever installed the build nothing
+  const root = document.getElementById('root');
+  if (root && root.childElementCount === 0) {
+    const line = document.createElement('p');
+    line.setAttribute('data-testid', 'startup-failure');
+    line.style.padding = '16px';
+    line.textContent = `The app cannot start: ${message}`;
+    root.append(line);
+  }
 });

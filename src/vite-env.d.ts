@@ -15,6 +15,16 @@ interface ImportMetaEnv {
   readonly VITE_REMOVE_ACCOUNT_PASSWORD: string;
   readonly VITE_HTTP_TIMEOUT_MS?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_ANDROID_STORE_URL?: string;
+  readonly VITE_IOS_LOOKUP_URL?: string;
+  readonly VITE_CLAIM_NAME_IDENTIFIER?: string;
+  readonly VITE_CLAIM_USERNAME?: string;
+  readonly VITE_CLAIM_NAME?: string;
+  readonly VITE_CLAIM_EMAIL?: string;
+  readonly VITE_CLAIM_MOBILE_PHONE?: string;
+  readonly VITE_CLAIM_ROLE?: string;
+  readonly VITE_CLAIM_ROLENAME?: string;
+  readonly VITE_CLAIM_SUB?: string;
 }
 
 interface ImportMeta {

@@ -48,4 +48,8 @@ export interface Stub {
   close(): Promise<void>;
 }
 
-export function createStub(options?: { fixtures?: StubFixtures }): Stub;
+/** The header every test control request carries, with the value "1". */
+export const TEST_CONTROL_HEADER: string;
+
+/** `appOrigins`: the pages whose test control requests are answered (by default STUB_APP_ORIGINS). */
+export function createStub(options?: { fixtures?: StubFixtures; appOrigins?: ReadonlySet<string> }): Stub;

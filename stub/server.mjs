@@ -13,7 +13,26 @@ export const reply = {
   description: (status, text) => ({ status, json: { error: 'invalid_request', error_description: text } }),
 };
 
-export function createStub({ fixtures = createFixtures() } = {}) {
+/** The header every test control request carries; a page cannot send it cross-origin without a preflight the stub refuses. */
+export const TEST_CONTROL_HEADER = 'x-stub-test-control';
+
+// The app's own origins (its dev server and its e2e build); the test controls answer no other page.
+function appOrigins() {
+  const listed = (process.env.STUB_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  return new Set(listed.length > 0 ? listed : ['http://127.0.0.1:5173']);
+}
+
+class BadRequest extends Error {}
+
+function decodeSegment(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BadRequest(`malformed percent-escape in "${text.slice(0, 60)}"`);
+  }
+}
+
+export function createStub({ fixtures = createFixtures(), appOrigins: allowed = appOrigins() } = {}) {
   const routes = [];
   const app = {
     fixtures,
@@ -38,9 +57,9 @@ export function createStub({ fixtures = createFixtures() } = {}) {
   const scripted = new Map();
   const log = [];
 
-  function cors(req, res) {
+  function cors(req, res, control) {
     const origin = req.headers.origin;
-    if (origin) {
+    if (origin && (!control || allowed.has(origin))) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
     }
@@ -60,8 +79,20 @@ export function createStub({ fixtures = createFixtures() } = {}) {
   }
 
   async function handleTestControl(req, res, url, text) {
+    const origin = req.headers.origin;
+    if ((origin && !allowed.has(origin)) || req.headers[TEST_CONTROL_HEADER] !== '1') {
+      return send(res, 403, { error: 'test controls answer the app and its tests only' });
+    }
     if (url.pathname === '/__test/script' && req.method === 'POST') {
-      const script = JSON.parse(text || '{}');
+      let script;
+      try {
+        script = JSON.parse(text || '{}');
+      } catch {
+        throw new BadRequest('the script is not JSON');
+      }
+      if (typeof script !== 'object' || script === null || Array.isArray(script) || typeof script.path !== 'string') {
+        throw new BadRequest('a script is an object with a "path"');
+      }
       const list = scripted.get(script.path) ?? [];
       list.push({ times: 1, ...script });
       scripted.set(script.path, list);
@@ -77,44 +108,59 @@ export function createStub({ fixtures = createFixtures() } = {}) {
     return send(res, 404, { error: 'unknown test control' });
   }
 
+  async function handle(req, res, text) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://stub');
+    } catch {
+      throw new BadRequest('malformed request target');
+    }
+    const control = url.pathname.startsWith('/__test/');
+    cors(req, res, control);
+    if (req.method === 'OPTIONS') return send(res, 204);
+    if (control) return handleTestControl(req, res, url, text);
+    log.push({ method: req.method, path: url.pathname, query: url.search, body: text });
+
+    const queue = scripted.get(url.pathname);
+    const script = queue?.[0];
+    if (script && (!script.method || script.method === req.method)) {
+      if (--script.times <= 0) queue.shift();
+      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script.drop) { req.socket.destroy(); return; }
+      if (script.status !== undefined) {
+        return send(res, script.status, script.body ?? null, script.contentType ?? 'application/json; charset=utf-8');
+      }
+    }
+
+    for (const r of routes) {
+      if (r.method !== req.method) continue;
+      const m = r.re.exec(url.pathname);
+      if (!m) continue;
+      const params = Object.fromEntries(r.names.map((n, i) => [n, decodeSegment(m[i + 1])]));
+      let json;
+      try { json = text && (req.headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : undefined; } catch { json = undefined; }
+      const form = (req.headers['content-type'] ?? '').includes('x-www-form-urlencoded') ? new URLSearchParams(text) : undefined;
+      try {
+        const out = await r.handler({ params, query: url.searchParams, body: text, json, form, headers: req.headers, user: app.userOf(req.headers) });
+        return send(res, out.status, out.json ?? out.text ?? null, out.contentType);
+      } catch (err) {
+        return send(res, 500, { success: false, error: { code: 0, message: String(err?.message ?? err) } });
+      }
+    }
+    return send(res, 404, { success: false, error: { code: 404, message: `No route for ${req.method} ${url.pathname}` } });
+  }
+
+  // Whatever a request holds, the stub answers it and lives on.
   const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', async () => {
-      cors(req, res);
-      if (req.method === 'OPTIONS') return send(res, 204);
-      const url = new URL(req.url ?? '/', 'http://stub');
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (url.pathname.startsWith('/__test/')) return handleTestControl(req, res, url, text);
-      log.push({ method: req.method, path: url.pathname, query: url.search, body: text });
-
-      const queue = scripted.get(url.pathname);
-      const script = queue?.[0];
-      if (script && (!script.method || script.method === req.method)) {
-        if (--script.times <= 0) queue.shift();
-        if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
-        if (script.drop) { req.socket.destroy(); return; }
-        if (script.status !== undefined) {
-          return send(res, script.status, script.body ?? null, script.contentType ?? 'application/json; charset=utf-8');
-        }
-      }
-
-      for (const r of routes) {
-        if (r.method !== req.method) continue;
-        const m = r.re.exec(url.pathname);
-        if (!m) continue;
-        const params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
-        let json;
-        try { json = text && (req.headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : undefined; } catch { json = undefined; }
-        const form = (req.headers['content-type'] ?? '').includes('x-www-form-urlencoded') ? new URLSearchParams(text) : undefined;
-        try {
-          const out = await r.handler({ params, query: url.searchParams, body: text, json, form, headers: req.headers, user: app.userOf(req.headers) });
-          return send(res, out.status, out.json ?? out.text ?? null, out.contentType);
-        } catch (err) {
-          return send(res, 500, { success: false, error: { code: 0, message: String(err?.message ?? err) } });
-        }
-      }
-      return send(res, 404, { success: false, error: { code: 404, message: `No route for ${req.method} ${url.pathname}` } });
+    req.on('error', () => req.socket.destroy());
+    req.on('end', () => {
+      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((err) => {
+        if (res.headersSent || res.destroyed) { res.destroy(); return; }
+        if (err instanceof BadRequest) return send(res, 400, { success: false, error: { code: 400, message: err.message } });
+        return send(res, 500, { success: false, error: { code: 0, message: String(err?.message ?? err) } });
+      });
     });
   });
 

@@ -12,19 +12,19 @@ export interface ClaimTypes {
   sub?: string;
 }
 
-const env = ((import.meta as { env?: Record<string, string | undefined> }).env ?? {});
 const ws2005 = 'http://schemas.xmlsoap.org/ws/2005/05/identity/claims/';
 
+// Each setting by its own name, so the bundle holds only these values, not every build setting.
 /** Standard claim types; the identity server's own two come from the build settings. */
 export const defaultClaimTypes: Readonly<ClaimTypes> = {
-  nameIdentifier: env.VITE_CLAIM_NAME_IDENTIFIER || `${ws2005}nameidentifier`,
-  username: env.VITE_CLAIM_USERNAME || undefined,
-  name: env.VITE_CLAIM_NAME || `${ws2005}name`,
-  emailAddress: env.VITE_CLAIM_EMAIL || `${ws2005}emailaddress`,
-  mobilePhone: env.VITE_CLAIM_MOBILE_PHONE || `${ws2005}mobilephone`,
-  role: env.VITE_CLAIM_ROLE || 'http://schemas.microsoft.com/ws/2008/06/identity/claims/role',
-  rolename: env.VITE_CLAIM_ROLENAME || undefined,
-  sub: env.VITE_CLAIM_SUB || 'sub',
+  nameIdentifier: import.meta.env.VITE_CLAIM_NAME_IDENTIFIER || `${ws2005}nameidentifier`,
+  username: import.meta.env.VITE_CLAIM_USERNAME || undefined,
+  name: import.meta.env.VITE_CLAIM_NAME || `${ws2005}name`,
+  emailAddress: import.meta.env.VITE_CLAIM_EMAIL || `${ws2005}emailaddress`,
+  mobilePhone: import.meta.env.VITE_CLAIM_MOBILE_PHONE || `${ws2005}mobilephone`,
+  role: import.meta.env.VITE_CLAIM_ROLE || 'http://schemas.microsoft.com/ws/2008/06/identity/claims/role',
+  rolename: import.meta.env.VITE_CLAIM_ROLENAME || undefined,
+  sub: import.meta.env.VITE_CLAIM_SUB || 'sub',
 };
 
 const order = ['nameIdentifier', 'username', 'name', 'emailAddress', 'mobilePhone', 'role', 'rolename', 'sub'] as const;

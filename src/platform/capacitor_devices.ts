@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import type { CameraSource } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -32,19 +31,48 @@ function toPermission(state: string): LocationPermission {
   return 'denied';
 }
 
-async function photo(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+// The plugin's codes for leaving the camera or the gallery without a photo; the web and older flows
+// say so only in words.
+const cancelCodes = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
+
+export function isPickerCancel(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (typeof code === 'string' && cancelCodes.has(code)) || (typeof message === 'string' && /cancel/i.test(message));
+}
+
+type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera' | 'MediaTypeSelection'>;
+
+/**
+ * One photo from the camera (full quality, no size limit) or the gallery (the file as picked: no
+ * quality or size given, so nothing is encoded anew). Leaving without a photo is undefined; every
+ * other failure (permission refused, no camera) reaches the caller.
+ */
+export async function pickPhoto(
+  source: 'camera' | 'gallery',
+  load: () => Promise<CameraModule> = () => import('@capacitor/camera'),
+  read: (path: string) => Promise<Blob> = async (path) => (await fetch(path)).blob(),
+): Promise<PickedImage | undefined> {
   // the camera plugin's web part is large and no first screen needs it
-  const { Camera, CameraResultType, CameraSource: Source } = await import('@capacitor/camera');
-  const from: CameraSource = source === 'camera' ? Source.Camera : Source.Photos;
+  const { Camera, MediaTypeSelection } = await load();
+  let path: string | undefined;
   try {
-    const p = await Camera.getPhoto({ source: from, quality: 100, resultType: CameraResultType.Base64, correctOrientation: true });
-    if (!p.base64String) return undefined;
-    const mimeType = `image/${p.format === 'png' ? 'png' : 'jpeg'}`;
-    return { base64: p.base64String, mimeType, path: `data:${mimeType};base64,${p.base64String}` };
-  } catch {
-    // the user closed the camera or the gallery
-    return undefined;
+    const result = source === 'camera'
+      ? await Camera.takePhoto({ quality: 100, correctOrientation: true })
+      : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo })).results[0];
+    path = result?.webPath;
+  } catch (error) {
+    if (isPickerCancel(error)) return undefined;
+    throw error;
   }
+  if (path === undefined) return undefined;
+  const file = await read(path);
+  return { path, mimeType: file.type || 'image/jpeg', base64: base64Of(new Uint8Array(await file.arrayBuffer())) };
 }
 
 /** The real adapters: Capacitor plugins on Android/iOS, browser APIs on the web. */
@@ -113,8 +141,8 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     secureStorage: native ? new NativeSecureStorage() : new WebSecureStorage(),
     imagePicker: {
-      takePhoto: () => photo('camera'),
-      pickFromGallery: () => photo('gallery'),
+      takePhoto: () => pickPhoto('camera'),
+      pickFromGallery: () => pickPhoto('gallery'),
     },
     urlLauncher: {
       open: async (url) => {
@@ -132,7 +160,12 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     systemBars: {
       hide: async () => {
-        if (native) await StatusBar.hide();
+        if (!native) return;
+        await StatusBar.hide();
+        if (platform === 'android') {
+          const { NavigationBar } = await import('@capgo/capacitor-navigation-bar');
+          await NavigationBar.hide();
+        }
       },
     },
     clipboard: {

@@ -85,7 +85,10 @@ export interface PickedImage {
 }
 
 export interface ImagePickerPort {
-  /** Camera at full quality; undefined when the user cancels. */
+  /**
+   * Camera at full quality; undefined when the user cancels. A failure of the picker (permission
+   * refused, no camera) rejects.
+   */
   takePhoto(): Promise<PickedImage | undefined>;
   pickFromGallery(): Promise<PickedImage | undefined>;
 }

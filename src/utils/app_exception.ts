@@ -1,3 +1,5 @@
+import { Lang } from './localization';
+
 /** Where a failure the server did not word came from, for rules and the debug log, never for the user. */
 export interface FailureOrigin {
   /** The call as "GET /api/v1/path" (no query, token or body). */
@@ -24,7 +26,16 @@ export class AppException extends Error {
     return this.errorDescription ?? 'AppException';
   }
 
-  /** Any failure as the text a user is shown: an AppException's own text, else the failure's description. */
+  /**
+   * The text a user is shown for a failure: an AppException's own text; any other failure is a fault
+   * of ours, so the generic failure text, never a JavaScript or parser message.
+   */
+  static userText(error: unknown): string {
+    if (error instanceof AppException) return error.toString();
+    return Lang.get('sys_failed');
+  }
+
+  /** Any failure as text for logs and diagnoses: an AppException's own text, else the failure's description. */
   static describe(error: unknown): string {
     if (error instanceof AppException) return error.toString();
     if (error instanceof Error) return error.message || error.name;

@@ -6,6 +6,12 @@ import {
   compareVersions, findAndroidStoreVersion, NetworkApp, NewVersion, parseVersion, type FetchLike,
 } from './network_app';
 
+const nativeGet = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { get: nativeGet },
+}));
+
 let fake: FakeDevices;
 
 beforeEach(() => {
@@ -204,5 +210,18 @@ describe('other platforms', () => {
   it('a version read that fails offers no update', async () => {
     fake.appInfo.getVersion = () => Promise.reject(new Error('Not implemented on web.'));
     expect(await NetworkApp.checkVersionAppStore({ platform: 'android' })).toBe('');
+  });
+});
+
+describe('store look-up on a phone', () => {
+  it('goes through the phone\'s own HTTP stack, not the WebView\'s fetch (the stores send no CORS headers)', async () => {
+    fake.platform = 'android';
+    fake.version = '1.0.0';
+    const webFetch = vi.spyOn(globalThis, 'fetch');
+    nativeGet.mockResolvedValue({ status: 200, data: '<div>"1.2.0"]]</div>', headers: {}, url: '' });
+    const status = await new NewVersion({ androidDetailsUrl: 'https://store.test/details' }).getVersionStatus();
+    expect(status).toMatchObject({ canUpdate: true, storeVersion: '1.2.0' });
+    expect(nativeGet).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://store.test/details?id=Ostrel.kvd.app', responseType: 'text' }));
+    expect(webFetch).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { devices } from '../platform/ports';
 
 export type StorePlatform = 'android' | 'ios' | 'web';
@@ -42,6 +43,20 @@ const defaultIosLookupUrl: string =
   (import.meta.env.VITE_IOS_LOOKUP_URL as string | undefined) || 'https://itunes.apple.com/lookup';
 
 class LookupFailed extends Error {}
+
+/**
+ * The phone's own HTTP stack: the stores send no CORS headers, so the WebView's fetch would be
+ * refused. It cannot be cancelled, so the time limit leaves it and goes on.
+ */
+export const nativeFetch: FetchLike = (url, { signal }) => new Promise((resolve, reject) => {
+  const onAbort = () => reject(new LookupFailed('time limit'));
+  if (signal.aborted) return onAbort();
+  signal.addEventListener('abort', onAbort, { once: true });
+  CapacitorHttp.get({ url, responseType: 'text' }).then((reply) => {
+    const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    resolve({ status: reply.status, text: async () => text });
+  }, reject).finally(() => signal.removeEventListener('abort', onAbort));
+});
 
 /**
  * A version name as numbers, part by part; undefined unless it is digits separated by single dots.
@@ -124,7 +139,8 @@ export class NewVersion {
   }
 
   private async get(url: string): Promise<{ status: number; text(): Promise<string> }> {
-    const fetchFn: FetchLike = this.options.fetch ?? ((u, init) => fetch(u, init));
+    const native = devices().appInfo.getPlatform() !== 'web';
+    const fetchFn: FetchLike = this.options.fetch ?? (native ? nativeFetch : (u, init) => fetch(u, init));
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.options.timeoutMs ?? storeLookupTimeoutMs);
     try {

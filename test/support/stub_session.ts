@@ -1,7 +1,7 @@
 // Test support: the stub server on 127.0.0.1 with fresh fixtures, fake devices and a signed-in user,
 // and the stub's own test controls (scripted replies, request log).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createStub, type Stub, type StubFixtures } from '../../stub/server.mjs';
+import { TEST_CONTROL_HEADER, createStub, type Stub, type StubFixtures } from '../../stub/server.mjs';
 import { FakeDevices } from '../../src/platform/fakes';
 import { setDevices } from '../../src/platform/ports';
 import { LocalData } from '../../src/utils/local_data';
@@ -133,8 +133,8 @@ export class StubSession {
 
   private async control(name: 'reset' | 'script' | 'log', body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.baseUrl}/__test/${name}`, body === undefined
-      ? { method: 'GET' }
-      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      ? { method: 'GET', headers: { [TEST_CONTROL_HEADER]: '1' } }
+      : { method: 'POST', headers: { [TEST_CONTROL_HEADER]: '1', 'content-type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`stub control "${name}" failed with ${res.status}`);
     return res.json();
   }

@@ -37,7 +37,7 @@ export function AppButton({ onTap, label, options = {} }: { onTap: (() => void) 
       }}
     >
       {options.icon ? (
-        <IonIcon icon={options.icon} style={{ fontSize: 35, color: '#FFFFFF' }} />
+        <IonIcon icon={options.icon} aria-hidden="true" style={{ fontSize: 35, color: '#FFFFFF' }} />
       ) : (
         <span
           style={{

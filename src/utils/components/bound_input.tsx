@@ -92,9 +92,10 @@ export function BoundInput(props: BoundInputProps): ReactNode {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     const p = latest.current;
     e.preventDefault();
+    // "next" moves on by default; a caller's own handler runs after, and may move the focus elsewhere
+    if (p.enterKeyHint === 'next') focusNextInput(e.currentTarget);
     p.onSubmit?.(controller.text);
-    if (p.enterKeyHint === 'next' && !p.onSubmit) focusNextInput(e.currentTarget);
-    else if (p.enterKeyHint === 'done') e.currentTarget.blur();
+    if (p.enterKeyHint === 'done') e.currentTarget.blur();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 // The web component itself, not the React wrapper: this way its code stays in this lazily loaded chunk.
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { UTCDate } from '@date-fns/utc';
@@ -72,6 +72,7 @@ export interface CalendarDialogProps {
 export function CalendarDialog({ initial, startDate, endDate, onSelect, close }: CalendarDialogProps): ReactNode {
   const [selected, setSelected] = useState<Date>(initial);
   const [finished, setFinished] = useState(false);
+  const headerId = useId();
   const finish = (date: Date | undefined) => {
     if (finished) return;
     setFinished(true);
@@ -82,8 +83,8 @@ export function CalendarDialog({ initial, startDate, endDate, onSelect, close }:
     }
   };
   return (
-    <DialogFrame testId="calendar-dialog" onDismiss={() => { setFinished(true); close(undefined); }} cardStyle={{ padding: 0, overflow: 'hidden', maxWidth: 360 }}>
-      <div style={{ background: BLUE, padding: '16px 24px', ...ThemeApps.textCustom('#FFFFFF', { size: 18, fontWeight: 500 }) }}>
+    <DialogFrame testId="calendar-dialog" labelledBy={headerId} onDismiss={() => { setFinished(true); close(undefined); }} cardStyle={{ padding: 0, overflow: 'hidden', maxWidth: 360 }}>
+      <div id={headerId} style={{ background: BLUE, padding: '16px 24px', ...ThemeApps.textCustom('#FFFFFF', { size: 18, fontWeight: 500 }) }}>
         {Lang.get('sys_select_day')}
       </div>
       <MonthCalendar

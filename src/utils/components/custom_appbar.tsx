@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { appNavigator } from '../navigation/app_navigator';
 import { ThemeApps } from '../theme/theme_apps';
 import { cssVars } from './css_vars';
@@ -24,15 +25,16 @@ export interface AppbarWithTabsOptions {
 
 function BackArrow({ color, onTap }: { color: string; onTap: () => void }): ReactNode {
   return (
-    <IonButtons slot="start" style={{ marginInlineStart: 16 }}>
+    // a 48-point target around the 24-point arrow, which stays 16 from the start edge
+    <IonButtons slot="start" style={{ marginInlineStart: 4 }}>
       <button
         type="button"
-        aria-label="back"
+        aria-label={Lang.get('icon_label_back')}
         data-testid="appbar-back"
         onClick={onTap}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <IonIcon icon={arrowBack} style={{ fontSize: 24, color }} />
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color }} />
       </button>
     </IonButtons>
   );

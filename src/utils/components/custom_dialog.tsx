@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { devices } from '../../platform/ports';
 import { Lang } from '../localization';
 import { showDialog, showDialogOnce } from '../navigation/dialog_host';
@@ -31,6 +31,7 @@ const BUTTON_VALUE = 'btn_yes';
 function NoticeDialog({ message, options, close }: { message: string; options: NoticeDialogOptions; close: (a?: NoticeAnswer) => void }): ReactNode {
   // A second tap while the first one's callback runs must not call back twice.
   const done = useRef(false);
+  const messageId = useId();
   const press = (answer: 'ok' | 'cancel', callback: ((value: string) => void) | undefined) => {
     if (done.current) return;
     done.current = true;
@@ -67,8 +68,8 @@ function NoticeDialog({ message, options, close }: { message: string; options: N
     );
   }
   return (
-    <DialogFrame testId="notice-dialog" onDismiss={options.isDismiss ? () => { done.current = true; close(undefined); } : undefined}>
-      <div data-testid="notice-message" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 15, fontWeight: 400 }) }}>
+    <DialogFrame testId="notice-dialog" labelledBy={messageId} onDismiss={options.isDismiss ? () => { done.current = true; close(undefined); } : undefined}>
+      <div id={messageId} data-testid="notice-message" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 15, fontWeight: 400 }) }}>
         {message}
       </div>
       <div style={{ marginTop: 24 }}>{buttons}</div>
@@ -77,10 +78,11 @@ function NoticeDialog({ message, options, close }: { message: string; options: N
 }
 
 function NotificationDialog({ title, body, close }: { title: string; body: string; close: () => void }): ReactNode {
+  const id = useId();
   return (
-    <DialogFrame testId="notification-dialog" cardStyle={{ width: 320, maxWidth: '100%', borderRadius: 20 }}>
-      <div style={{ overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 20, fontWeight: 500 }) }} data-testid="notification-title">{title}</div>
-      <div style={{ marginTop: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 13 }) }} data-testid="notification-body">{body}</div>
+    <DialogFrame testId="notification-dialog" labelledBy={`${id}-title`} describedBy={`${id}-body`} cardStyle={{ width: 320, maxWidth: '100%', borderRadius: 20 }}>
+      <div id={`${id}-title`} style={{ overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 20, fontWeight: 500 }) }} data-testid="notification-title">{title}</div>
+      <div id={`${id}-body`} style={{ marginTop: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 13 }) }} data-testid="notification-body">{body}</div>
       <div style={{ marginTop: 24 }}>
         <AppButton onTap={close} label={Lang.get('sys_close')} options={{ height: 60, isHideBorder: true, testId: 'notification-close' }} />
       </div>
@@ -90,10 +92,11 @@ function NotificationDialog({ title, body, close }: { title: string; body: strin
 
 function UpgradeDialog({ link, close }: { link: string; close: () => void }): ReactNode {
   const [width] = useState(() => (ScreenConfig.screenWidth ?? window.innerWidth) / 2);
+  const textId = useId();
   return (
-    <DialogFrame testId="upgrade-dialog" cardStyle={{ borderRadius: 20, border: '1px solid #D6D6D6', textAlign: 'center' }}>
+    <DialogFrame testId="upgrade-dialog" labelledBy={textId} cardStyle={{ borderRadius: 20, border: '1px solid #D6D6D6', textAlign: 'center' }}>
       <img src={upgradeImage} alt="" style={{ width, display: 'block', margin: '0 auto' }} />
-      <div style={{ marginTop: 12, ...ThemeApps.textCustom('#000000', { size: 15 }) }}>{Lang.get('sys_update_required')}</div>
+      <div id={textId} style={{ marginTop: 12, ...ThemeApps.textCustom('#000000', { size: 15 }) }}>{Lang.get('sys_update_required')}</div>
       <div style={{ marginTop: 24 }}>
         <AppButton
           label={Lang.get('sys_update')}

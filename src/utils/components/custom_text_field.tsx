@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { ThemeApps } from '../theme/theme_apps';
 import './components.css';
 import { BoundInput, type KeyboardType } from './bound_input';
@@ -16,7 +17,7 @@ export type { KeyboardType } from './bound_input';
 const DARK_BLUE = '#041B31';
 const BLUE = '#0683EC';
 
-const bare = { border: 'none', outline: 'none', background: 'transparent', width: '100%', minWidth: 0, padding: 0 } as const;
+const bare = { border: 'none', background: 'transparent', width: '100%', minWidth: 0, padding: 0 } as const;
 
 export interface InputTextWithTitleOptions {
   inputType?: KeyboardType;
@@ -45,7 +46,7 @@ function SearchBox(props: {
   const text = useControllerText(props.controller);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, borderRadius: 8, background: '#FFFFFF', padding: '0 12px', gap: 8 }}>
-      <IonIcon icon={search} style={{ color: BLUE, fontSize: 24, flex: 'none' }} />
+      <IonIcon icon={search} aria-hidden="true" style={{ color: BLUE, fontSize: 24, flex: 'none' }} />
       <BoundInput
         controller={props.controller}
         placeholder={props.hint}
@@ -59,15 +60,16 @@ function SearchBox(props: {
       {text !== '' && (
         <button
           type="button"
-          aria-label="clear"
+          aria-label={Lang.get('icon_label_clear')}
           data-testid="input-search-clear"
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: 'grey' }}
+          // a 48-point target around the 20-point cross, drawn where it was
+          style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-14px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', color: 'grey' }}
           onClick={() => {
             props.controller.clear();
             props.onClear?.();
           }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: 20 }} />
+          <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 20 }} />
         </button>
       )}
     </div>
@@ -133,7 +135,7 @@ export class CustomTextField {
   static rowIconText(icon: string, text: string, options: { iconColor?: string; textColor?: string } = {}): ReactElement {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <IonIcon icon={icon} style={{ fontSize: 30, color: options.iconColor ?? '#AAACAE', flex: 'none' }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 30, color: options.iconColor ?? '#AAACAE', flex: 'none' }} />
         <span style={{ flex: 1, ...ThemeApps.textCustom(options.textColor ?? DARK_BLUE, { size: 15 }) }}>{text}</span>
       </div>
     );

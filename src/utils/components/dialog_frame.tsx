@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useDialogDismiss } from '../navigation/dialog_host';
 import { ThemeApps } from '../theme/theme_apps';
 
 const BARRIER: CSSProperties = {
@@ -18,11 +19,19 @@ export interface DialogFrameProps {
   onDismiss?: () => void;
   testId?: string;
   cardStyle?: CSSProperties;
+  /** Id of the element whose text names the dialog (its title, or a notice's message). */
+  labelledBy?: string;
+  /** Id of the element that describes it further. */
+  describedBy?: string;
   children: ReactNode;
 }
 
-/** A modal backdrop that takes every touch, with the dialog's card in its centre. */
-export function DialogFrame({ onDismiss, testId, cardStyle, children }: DialogFrameProps): ReactNode {
+/**
+ * A modal backdrop that takes every touch, with the dialog's card in its centre. The back button and
+ * Escape close it exactly when a tap outside does.
+ */
+export function DialogFrame({ onDismiss, testId, cardStyle, labelledBy, describedBy, children }: DialogFrameProps): ReactNode {
+  useDialogDismiss(onDismiss);
   return (
     <div
       style={BARRIER}
@@ -34,6 +43,9 @@ export function DialogFrame({ onDismiss, testId, cardStyle, children }: DialogFr
       <div
         role="dialog"
         aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        tabIndex={-1}
         data-testid={testId}
         style={{
           background: '#FFFFFF',
@@ -65,7 +77,7 @@ export function DialogButton(props: { confirm: boolean; label: string; onClick: 
       data-testid={props.testId}
       onClick={props.onClick}
       style={{
-        minHeight: 44,
+        minHeight: 48,
         padding: '8px 16px',
         borderRadius: 22,
         border: `1px solid ${BLUE}`,

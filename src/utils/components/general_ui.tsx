@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { ThemeApps } from '../theme/theme_apps';
 import { AppButton, type ButtonAppOptions } from './app_button';
+import { tapTarget } from './tap_target';
 import emptyFolder from '../../assets/images/ic_empty_folder.svg';
 
 export type { ButtonAppOptions } from './app_button';
@@ -17,15 +18,12 @@ function EmptyList({ text, onRetry }: { text: string; onRetry?: () => void }): R
   return (
     <div
       data-testid="empty-list"
-      role="button"
-      tabIndex={0}
-      onClick={() => onRetry?.()}
-      onKeyDown={(e) => { if (e.key === 'Enter') onRetry?.(); }}
+      {...tapTarget(() => onRetry?.())}
       style={{ marginTop: 100, background: '#F5F6F6', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 16px 24px', cursor: 'pointer' }}
     >
       <img src={emptyFolder} alt="" width={100} height={100} />
       <div style={{ marginTop: 20, textAlign: 'center', ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 500 }) }}>{text}</div>
-      <IonIcon icon={refresh} style={{ marginTop: 5, fontSize: 24, color: 'rgba(4, 27, 49, 0.7)' }} />
+      <IonIcon icon={refresh} aria-hidden="true" style={{ marginTop: 5, fontSize: 24, color: 'rgba(4, 27, 49, 0.7)' }} />
     </div>
   );
 }

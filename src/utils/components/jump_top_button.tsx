@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { cssVars } from './css_vars';
 import { defineFabElements } from './ionic_elements';
 import type { ScrollTarget } from './general_ui';
@@ -31,13 +32,14 @@ export default function JumpTopButton({ scroll }: { scroll: ScrollTarget }): Rea
     <ion-fab slot="fixed" vertical="bottom" horizontal="end">
       <ion-fab-button
         data-testid="jump-top"
+        aria-label={Lang.get('icon_label_jump_top')}
         style={cssVars({ '--background': '#FFFFFF', '--color': '#0683EC' })}
         onClick={() => {
           const el = scroll.current;
           if (el) void scrollToTopLinear(el);
         }}
       >
-        <IonIcon icon={arrowUp} />
+        <IonIcon icon={arrowUp} aria-hidden="true" />
       </ion-fab-button>
     </ion-fab>
   );

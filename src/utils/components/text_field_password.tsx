@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { Lang } from '../localization';
 import { ThemeApps } from '../theme/theme_apps';
 import { BoundInput } from './bound_input';
 import { FieldTitle } from './field_title';
@@ -33,7 +34,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
       <div className="app-field-box" style={{ minHeight: 50 }} data-obscuring-character={props.obscuringCharacter}>
         <IonIcon icon={lockClosedOutline} aria-hidden="true" style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: props.label ? '4px 0' : 0 }}>
-          {props.label && <span style={ThemeApps.textCustom('grey', { size: 11 })}>{props.label}</span>}
+          {props.label && <span style={ThemeApps.textCustom('#5B6270', { size: 11 })}>{props.label}</span>}
           <BoundInput
             controller={props.controller}
             className="app-field-input app-input-grey-placeholder"
@@ -49,9 +50,10 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
         <button
           type="button"
           data-testid={toggleId}
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={Lang.get(hidden ? 'icon_label_show_password' : 'icon_label_hide_password')}
           aria-pressed={!hidden}
-          style={{ border: 'none', background: 'none', padding: 4, display: 'flex', flex: 'none' }}
+          // a 48-point target; the negative margins keep the eye where it was drawn
+          style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-9px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
           onClick={() => setHidden((h) => !h)}
         >
           <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />

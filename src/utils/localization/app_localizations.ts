@@ -40,6 +40,8 @@ export class AppLocalizations {
     // Overlapping loads: the one asked for last decides the language.
     if (seq === this.loadSeq) {
       this.table = decoded === null ? undefined : (decoded as Record<string, unknown>);
+      // screen readers pick their voice from it
+      if (typeof document !== 'undefined') document.documentElement.lang = code;
     }
     return this;
   }

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
 import { devices } from '../../platform/ports';
+import { overlayStack } from './overlay_stack';
 import { SheetHost, SheetLayer, type SheetHandle, type SheetOptions } from './sheet_host';
 
 /** Route names that screens return to. */
@@ -106,11 +107,11 @@ export class AppNavigator {
   }
 
   /**
-   * The device's back button: closes an open sheet first, else the top screen's own handler or a plain
-   * close; on the first route the app goes to the background.
+   * The device's back button: the top overlay's (a dialog's or sheet's) first, else the top screen's
+   * own handler or a plain close; on the first route the app goes to the background.
    */
   back(): void {
-    if (this.sheets.back()) return;
+    if (overlayStack.back()) return;
     const top = this.entries[this.entries.length - 1];
     if (top?.backHandler) top.backHandler();
     else if (this.canPop()) this.pop();
@@ -186,6 +187,11 @@ export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the inner frame');
   return nav;
+}
+
+/** Gives content outside the inner frame (the dialogs) the running frame's navigator, when there is one. */
+export function ProvideCurrentNavigator({ children }: { children: ReactNode }): ReactNode {
+  return <NavigatorContext.Provider value={current}>{children}</NavigatorContext.Provider>;
 }
 
 /** While the calling screen is on top, the back button calls `handler` instead of closing it. */

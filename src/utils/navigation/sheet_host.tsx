@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { overlayStack } from './overlay_stack';
 import './sheet_host.css';
 
 /** What a sheet's content gets: the way to close it with an answer. */
@@ -42,6 +43,10 @@ export class SheetLayer {
       const id = this.nextId++;
       let answer: T | undefined;
       let closing = false;
+      // back and Escape go to the top overlay, which may be this sheet or a dialog above it
+      const leaveOverlays = overlayStack.push({
+        dismiss: options.dismissible === false ? undefined : () => this.update(id, { open: false }),
+      });
       const handle: SheetHandle<T> = {
         close: (value) => {
           if (closing) return;
@@ -51,6 +56,7 @@ export class SheetLayer {
         },
       };
       const settle = () => {
+        leaveOverlays();
         this.set(this.sheets.filter((s) => s.id !== id));
         resolve(answer);
       };
@@ -60,14 +66,6 @@ export class SheetLayer {
 
   get count(): number {
     return this.sheets.filter((s) => s.open).length;
-  }
-
-  /** The back button: closes the top sheet when it is dismissible. True when a sheet was open. */
-  back(): boolean {
-    const top = this.sheets.filter((s) => s.open).at(-1);
-    if (!top) return false;
-    if (top.options.dismissible !== false) this.update(top.id, { open: false });
-    return true;
   }
 
   subscribe(listener: (sheets: readonly OpenSheet[]) => void): () => void {

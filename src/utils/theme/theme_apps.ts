@@ -12,6 +12,8 @@ export interface TextCustomOptions {
 export class ThemeApps {
   static readonly seedColor = '#0683EC';
   static readonly titleColor = '#041B31';
+  /** Dates and captions on white or light grey: the darkest of the greys that still reads as one (4.6 : 1 and up). */
+  static readonly captionColor = '#647084';
 
   static textCustom(color: string, options: TextCustomOptions = {}): CSSProperties {
     const style: CSSProperties = {

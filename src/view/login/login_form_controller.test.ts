@@ -125,6 +125,16 @@ describe('sign-in with the server', () => {
     expect(dev.secrets.size).toBe(0);
   });
 
+  it('a token reply cut short shows the table text, never the start of the token', async () => {
+    await session.script({ path: '/connect/token', status: 200, body: '{"access_token":"eyJhbGciOiJSUzI1NiIsInR5', contentType: 'application/json' });
+    const c = await opened();
+    await c.handleLogin('ws.demo', 'Demo@123');
+    await vi.waitFor(() => expect(view.notices).toHaveLength(1));
+    expect(view.notices[0]?.message).toBe(Lang.get('sys_server_unreachable'));
+    expect(view.busy).toBe(false);
+    expect(dev.secrets.size).toBe(0);
+  });
+
   it.each([
     ['a server error', { status: 500, body: { success: false, error: { code: 0, message: 'Lỗi máy chủ' } } }],
     ['an HTML page', { status: 200, body: '<html><body>gateway</body></html>', contentType: 'text/html' }],

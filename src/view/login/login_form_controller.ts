@@ -149,7 +149,7 @@ export class LoginFormController {
       this.view.setBusy(true);
       void this.bloc.add(new RequestLogin(userName, password));
     } catch (error) {
-      this.refuse(tap, AppException.describe(error));
+      this.refuse(tap, AppException.userText(error));
     }
   }
 

@@ -28,7 +28,7 @@ const loadSignUp = () => import('../sign_up/sign_up_screen');
 const loadForgotPassword = () => import('../forget_password/forgot_password_screen');
 
 function showFailure(error: unknown): void {
-  void CustomDialog.showNoticeDialog(AppException.describe(error), { isDismiss: true });
+  void CustomDialog.showNoticeDialog(AppException.userText(error), { isDismiss: true });
 }
 
 /** First route of the inner frame: the sign-in form with its own holder. */
@@ -147,6 +147,7 @@ const linkStyle = {
   background: 'none',
   border: 'none',
   padding: '8px 0',
+  minHeight: 48,
   cursor: 'pointer',
 };
 

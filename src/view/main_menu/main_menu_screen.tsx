@@ -85,7 +85,7 @@ function MainMenuForm({ dashboardBloc, userInfoBloc }: MainMenuFormProps): React
           <UserForm userInfoBloc={userInfoBloc} />
         </div>
       </div>
-      <nav style={bar} aria-label="main menu">
+      <nav style={bar} aria-label={Lang.get('icon_label_main_menu')}>
         <BarItem
           label={Lang.get('bottom_menu_homepage')}
           icon={index === 0 ? home : homeOutline}
@@ -102,8 +102,8 @@ function MainMenuForm({ dashboardBloc, userInfoBloc }: MainMenuFormProps): React
           testId="bottom-menu-account"
         />
         <div style={notch} aria-hidden="true" />
-        <button type="button" style={qrButton} data-testid="main-menu-qr" aria-label="QR" onClick={() => { void onQr(); }}>
-          <IonIcon icon={qrCodeOutline} style={{ fontSize: 30, color: '#FFFFFF' }} />
+        <button type="button" style={qrButton} data-testid="main-menu-qr" aria-label={Lang.get('icon_label_scan_qr')} onClick={() => { void onQr(); }}>
+          <IonIcon icon={qrCodeOutline} aria-hidden="true" style={{ fontSize: 30, color: '#FFFFFF' }} />
         </button>
       </nav>
     </div>
@@ -121,8 +121,9 @@ interface BarItemProps {
 function BarItem({ label, icon, selected, onTap, testId }: BarItemProps): ReactNode {
   return (
     <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap} style={barItem}>
-      <IonIcon icon={icon} style={{ fontSize: 24, color: '#FFFFFF', opacity: selected ? 1 : 0.75 }} />
-      <span style={{ ...ThemeApps.textCustom('#FFFFFF', { size: 12, fontWeight: selected ? 600 : 400 }), opacity: selected ? 1 : 0.75 }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, color: '#FFFFFF', opacity: selected ? 1 : 0.75 }} />
+      {/* the label stays fully white on the blue bar (dimmed it would not read); the weight marks the selected one */}
+      <span style={ThemeApps.textCustom('#FFFFFF', { size: 12, fontWeight: selected ? 600 : 400 })}>
         {label}
       </span>
     </button>

@@ -33,7 +33,7 @@ export function NotiDetailForm({ item }: { item: NotificationDetailItem }): Reac
           <div data-testid="notification-detail-title" style={{ ...ThemeApps.textCustom('#041B31', { size: 17, fontWeight: 600 }), overflowWrap: 'anywhere' }}>
             {notificationTitle(item)}
           </div>
-          <div style={{ margin: '6px 0 12px', ...ThemeApps.textCustom('#8A94A6', { size: 13 }) }}>
+          <div style={{ margin: '6px 0 12px', ...ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 }) }}>
             {FormatHelper.formatDateToString(item.creationDate, 'dd/MM/yyyy HH:mm')}
           </div>
           <div data-testid="notification-detail-content" style={{ ...ThemeApps.textCustom('#041B31', { size: 15 }), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>

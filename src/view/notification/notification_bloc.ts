@@ -39,9 +39,9 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     });
   }
 
-  // Any failure shows its text form (an AppException's is its description).
+  // A failure shows its user text (an AppException's is its description).
   protected override mapError(error: unknown): NotificationState {
-    return new NotificationError(AppException.describe(error));
+    return new NotificationError(AppException.userText(error));
   }
 
   protected errorState(message: string | undefined): NotificationState {

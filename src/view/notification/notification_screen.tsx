@@ -9,6 +9,7 @@ import { cssVars } from '../../utils/components/css_vars';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { GeneralUI } from '../../utils/components/general_ui';
+import { tapTarget } from '../../utils/components/tap_target';
 import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
@@ -94,18 +95,16 @@ function NotificationRow({ item }: { item: NotificationDetailItem }): ReactNode 
   return (
     <div
       className="notification-card"
-      role="button"
-      tabIndex={0}
       data-testid="notification-row"
-      onClick={() => { void nav.push(() => <NotiDetailScreen item={item} />); }}
+      {...tapTarget(() => { void nav.push(() => <NotiDetailScreen item={item} />); })}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
-        <span style={ThemeApps.textCustom('#8A94A6', { size: 13 })}>
+        <span style={ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 })}>
           {FormatHelper.formatDateToString(item.creationDate, 'dd/MM/yyyy HH:mm')}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...ThemeApps.textCustom('#0683EC', { size: 13 }) }}>
           {Lang.get('sys_detail')}
-          <IonIcon icon={chevronForward} style={{ fontSize: 14 }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 14 }} />
         </span>
       </div>
       <div className="notification-two-lines" style={ThemeApps.textCustom('#041B31', { size: 15 })}>

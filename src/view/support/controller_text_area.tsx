@@ -1,10 +1,13 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { TextEditingController } from '../../utils/components/text_controller';
+import '../../utils/components/components.css';
 
 /** A borderless multi-line field bound to a controller; texts set by the form (clear) are written back. */
 export function ControllerTextArea(props: {
   controller: TextEditingController;
   placeholder?: string;
+  /** What assistive technology reads as the field's name; the placeholder when not given. */
+  label?: string;
   enterKeyHint?: 'done' | 'enter';
   testId?: string;
   style?: CSSProperties;
@@ -27,7 +30,8 @@ export function ControllerTextArea(props: {
     <textarea
       ref={ref}
       data-testid={props.testId}
-      aria-label={props.placeholder}
+      className="app-note-field"
+      aria-label={props.label ?? props.placeholder}
       placeholder={props.placeholder}
       enterKeyHint={props.enterKeyHint}
       defaultValue={controller.text}
@@ -37,7 +41,6 @@ export function ControllerTextArea(props: {
       }}
       style={{
         border: 'none',
-        outline: 'none',
         resize: 'none',
         background: 'transparent',
         fontFamily: 'inherit',

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { SupportType } from '../../model';
 import { useBloc, useBlocState } from '../../utils/bloc/use_bloc';
@@ -38,8 +38,9 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
     return () => controller.dispose();
   }, [controller]);
 
-  const label = (text: string) => (
-    <div style={{ ...ThemeApps.textCustom('#8A94A6', { size: 13 }), marginBottom: 4 }}>{text}</div>
+  const typeLabelId = useId();
+  const label = (text: string, id?: string) => (
+    <div id={id} style={{ ...ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 }), marginBottom: 4 }}>{text}</div>
   );
 
   return (
@@ -48,9 +49,10 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
       <IonContent data-testid="create-support" style={cssVars({ '--background': '#F5F6F6' })}>
         <div style={{ padding: 16 }}>
           <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 16 }}>
-            {label(Lang.get('support_create_support_type_title'))}
+            {label(Lang.get('support_create_support_type_title'), typeLabelId)}
             <CustomDropdownButton<SupportType>
               testId="support-type"
+              labelledBy={typeLabelId}
               items={controller.types.map((t) => new CustomDropdownMenuItem(t, <span>{t.name ?? ''}</span>))}
               value={controller.selected}
               onChanged={(t) => controller.select(t)}
@@ -58,7 +60,7 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
             />
             <div style={{ height: 16 }} />
             {label(Lang.get('sys_note'))}
-            <ControllerTextArea controller={controller.note} testId="support-note" style={{ height: 100 }} />
+            <ControllerTextArea controller={controller.note} label={Lang.get('sys_note')} testId="support-note" style={{ height: 100 }} />
           </div>
           <div style={{ marginTop: 24 }}>
             {GeneralUI.buttonApp(() => void controller.confirmCreateTicket(), Lang.get('support_create_support_button'), { testId: 'support-create' })}

@@ -68,12 +68,12 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
               />
               <button
                 type="button"
-                aria-label="send"
+                aria-label={Lang.get('icon_label_send')}
                 data-testid="reply-send"
                 onClick={() => void controller.confirmReplyMess()}
                 style={{ width: 40, height: 40, flex: 'none', border: 'none', borderRadius: 8, background: ownBubbleColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
-                <IonIcon icon={send} style={{ fontSize: 20, color: '#FFFFFF' }} />
+                <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 20, color: '#FFFFFF' }} />
               </button>
             </div>
           )}

@@ -18,7 +18,8 @@ import {
 
 export const closedStatus = 'C';
 export const openColor = '#27B05F';
-export const closedColor = '#E53935';
+// a red that reads on its own light tint (4.8 : 1)
+export const closedColor = '#C62828';
 export const ownBubbleColor = '#0683EC';
 export const otherBubbleColor = '#27B05F';
 

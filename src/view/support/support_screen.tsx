@@ -8,6 +8,7 @@ import { CustomAppbar } from '../../utils/components/custom_appbar';
 import { cssVars } from '../../utils/components/css_vars';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
+import { tapTarget } from '../../utils/components/tap_target';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
 import { ThemeApps } from '../../utils/theme/theme_apps';
@@ -56,12 +57,13 @@ export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | un
   const addButton = (
     <button
       type="button"
-      aria-label="add"
+      aria-label={Lang.get('icon_label_add')}
       data-testid="support-add"
       onClick={() => { void nav.push(() => <CreateSupportScreen onCreated={() => void controller.getData()} />); }}
-      style={{ border: 'none', background: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
+      // a 48-point target; the margin keeps the plus where it was drawn
+      style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: -3, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <IonIcon icon={add} style={{ fontSize: 26, color: '#000000' }} />
+      <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 26, color: '#000000' }} />
     </button>
   );
 
@@ -90,12 +92,12 @@ export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | un
 function TicketRow({ ticket, onTap }: { ticket: Support; onTap: () => void }): ReactNode {
   const color = statusColor(ticket);
   return (
-    <div className="support-card" role="button" tabIndex={0} data-testid="support-row" onClick={onTap}>
+    <div className="support-card" data-testid="support-row" {...tapTarget(onTap)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span className="support-two-lines" style={{ flex: 1, ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 600 }) }}>
           {`${ticket.ticketNumber ?? ''} - ${ticket.supportTypeName ?? ''}`}
         </span>
-        <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#8A94A6' }} />
+        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#8A94A6' }} />
       </div>
       <div className="support-line">
         <span>{Lang.get('bttt_status')}</span>

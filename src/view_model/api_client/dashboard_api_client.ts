@@ -3,6 +3,7 @@ import {
   apiUrl, bearerCall, callAction, callRead, callReadText, identityUrl, jsonBody, path,
 } from '../service/api_call';
 import { ServiceApp } from '../service/service_app';
+import { debugLog } from '../../utils/debug_log';
 
 const notReady = 'Chức năng chưa sẵn sàng';
 
@@ -25,7 +26,7 @@ export class DashboardApiClient {
           secrets: [newPassword],
         }),
       (text) => {
-        console.debug(`change-password reply: ${text.split(newPassword).join('***')}`);
+        debugLog(`change-password reply: ${text.split(newPassword).join('***').split(JSON.stringify(newPassword).slice(1, -1)).join('***')}`);
         return true;
       },
     );

@@ -1,4 +1,5 @@
 import { ProvinceModel } from '../../model';
+import { debugLog } from '../../utils/debug_log';
 import { apiUrl, bearerCall, callReadText, decodeJson } from '../service/api_call';
 
 /** The districts of a province. */
@@ -11,7 +12,7 @@ export class MasterDataApiClient {
           logStatus: true,
         }),
       (text) => {
-        console.debug(text);
+        debugLog(text);
         return ProvinceModel.fromJson(decodeJson(text));
       },
     );

@@ -106,7 +106,7 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
   const user = state.user;
   const role = firstRole(user);
   const roleLine = user === undefined ? '' : [role ?? '', user.depots[0]?.depotName ?? ''].join(' - ');
-  const caption = ThemeApps.textCustom('#8A8F99', { size: 12 });
+  const caption = ThemeApps.textCustom(ThemeApps.captionColor, { size: 12 });
   const value = ThemeApps.textCustom(ThemeApps.titleColor, { fontFamily: 'Montserrat', size: 14, fontWeight: 500 });
   return (
     <div data-testid="user-card" style={{ ...card, margin: 16, padding: 16 }}>

@@ -7,7 +7,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import backgroundImage from '../../../../assets/images/background.png';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import type { User } from '../../../model';
-import { AppException } from '../../../utils/app_exception';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
 import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../../utils/components/custom_indicator';
@@ -28,7 +27,8 @@ const card: CSSProperties = { background: '#FFFFFF', borderRadius: 12, margin: '
 const rowBox: CSSProperties = { padding: '14px 0', background: 'none', border: 'none', width: '100%', textAlign: 'left', display: 'block' };
 const divider: CSSProperties = { height: 1, background: '#EEEEEE' };
 const blue = ThemeApps.seedColor;
-const red = '#EB5757';
+// a red that reads on white (5.6 : 1)
+const red = '#C62828';
 
 /** Page 2 of the main menu: the user's photo and details, password change, account removal, sign-out. */
 export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): ReactNode {
@@ -79,8 +79,9 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
     let photo: PhotoFile | undefined;
     try {
       photo = source === 'camera' ? await ImagePickerApp.getFromCamera() : await ImagePickerApp.getFromGallery();
-    } catch (error) {
-      void CustomDialog.showNoticeDialog(AppException.describe(error), { isDismiss: true });
+    } catch {
+      // permission refused or no camera: the picker's own words are not the user's language
+      void CustomDialog.showNoticeDialog(Lang.get('sys_photo_failed'), { isDismiss: true });
       return;
     }
     if (photo === undefined) return;
@@ -122,12 +123,13 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
         <button
           type="button"
           data-testid="account-avatar"
+          aria-label={Lang.get('icon_label_change_photo')}
           onClick={() => { void changePhoto(); }}
           style={{ position: 'relative', width: 120, height: 120, padding: 0, border: 'none', borderRadius: '50%', background: 'none' }}
         >
           <img src={avatar ?? avatarDefault} alt="" style={{ width: 120, height: 120, borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
           <span style={{ position: 'absolute', right: 4, bottom: 4, width: 28, height: 28, borderRadius: '50%', background: blue, display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #FFFFFF' }}>
-            <IonIcon icon={pencil} style={{ fontSize: 14, color: '#FFFFFF' }} />
+            <IonIcon icon={pencil} aria-hidden="true" style={{ fontSize: 14, color: '#FFFFFF' }} />
           </span>
         </button>
         <div data-testid="account-name" style={{ ...ThemeApps.textCustom(ThemeApps.titleColor, { size: 22, fontWeight: 600 }), textAlign: 'center', marginTop: 12 }}>
