@@ -227,7 +227,10 @@ test('failure with cancel-receive and a signature drawn with the mouse', async (
   const [sent] = await requestsTo(page, '/api/v1/orders/multi-cancel-receive-delivery');
   const signature = (JSON.parse(sent!.body).data as { photoSignature: string }).photoSignature;
   const dark = await page.evaluate(async (b64) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const el = new Image();
+    el.src = `data:image/png;base64,${b64}`;
+    await el.decode();
+    const img = await createImageBitmap(el);
     const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
     ctx.drawImage(img, 0, 0);
     const px = ctx.getImageData(0, 0, img.width, img.height).data;
