@@ -116,9 +116,11 @@ console.log(`first-screen fonts: ${first.fonts.length} file(s) ${first.fonts.map
 console.log(`cold load to interactive, 4x CPU throttle, median of ${RUNS}: sign-in ${appMs} ms [${appTimes.join(', ')}], bare Ionic page ${bareMs} ms [${bareTimes.join(', ')}]`);
 console.log(`cold-load ratio, median of the runs' pairs: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}); ratio of the medians ${(appMs / bareMs).toFixed(2)}`);
 try { execSync('node scripts/bench_settlement.mjs', { stdio: 'inherit' }); } catch { over.push('settlement list'); }
-if (over.length > 0) {
-  console.log(`over budget: ${over.join(', ')}`);
-  process.exit(1);
-}
+try { execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' }); } catch { over.push('photo stamping'); }
+// these two mark their own figures and set the exit code
 await import('./bench_wslist.mjs');
 await import('./bench_dmlist.mjs');
+if (over.length > 0) {
+  console.log(`over budget: ${over.join(', ')}`);
+  process.exitCode = 1;
+}

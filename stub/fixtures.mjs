@@ -1,6 +1,7 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
 import { dmlistDepots, dmlistOrderRows, dmlistUserRows } from './fixtures_dmlist.mjs';
+import { dmoutUserRows } from './fixtures_dmout.mjs';
 import { wslistDepots, wslistLocationRows, wslistOrderRows, wslistUserRows } from './fixtures_wslist.mjs';
 import { finishRecallSettlementOrders, recallSettlementRows } from './fixtures_recall.mjs';
 
@@ -65,6 +66,7 @@ function makeUsers(now) {
     { id: 106, userName: 'dm.hanoi', password: 'Demo@123', name: 'Đỗ Quang Hải', roles: ['DM'], depots: [2], emailAddress: 'dm.hanoi@example.invalid', phoneNumber: '0901000106' },
     ...wslistUserRows,
     ...dmlistUserRows,
+    ...dmoutUserRows,
   ].map((u) => userRecord(now, u));
 }
 

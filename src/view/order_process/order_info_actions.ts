@@ -41,7 +41,7 @@ export interface OrderInfoActions {
 export const orderInfoActions: OrderInfoActions = {
   DMReceiveOrderScreen: () => import('./dm/dm_receive_order_screen').then((m) => m.DMReceiveOrderScreen),
   DMConfirmDeliveryScreen: () => import('./dm/dm_confirm_delivery_screen').then((m) => m.DMConfirmDeliveryScreen),
-  HandoverOrderReturnScreen: undefined,
-  DeliverySuccessScreen: undefined,
-  DeliveryUnsuccessScreen: undefined,
+  HandoverOrderReturnScreen: () => import('./dm/handover_order_return/handover_order_return_screen').then((m) => m.HandoverOrderReturnScreen),
+  DeliverySuccessScreen: () => import('./dm/delivery_success/delivery_success_screen').then((m) => m.DeliverySuccessScreen),
+  DeliveryUnsuccessScreen: () => import('./dm/delivery_unsuccess/delivery_unsuccess_screen').then((m) => m.DeliveryUnsuccessScreen),
 };

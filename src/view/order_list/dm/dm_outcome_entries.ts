@@ -36,7 +36,7 @@ export interface DmOutcomeEntries {
 }
 
 export const dmOutcomeEntries: DmOutcomeEntries = {
-  deliverySuccess: undefined,
-  deliveryUnsuccess: undefined,
-  handoverOrderReturn: undefined,
+  deliverySuccess: () => import('../../order_process/dm/delivery_success/delivery_success_screen').then((m) => m.DeliverySuccessScreen),
+  deliveryUnsuccess: () => import('../../order_process/dm/delivery_unsuccess/delivery_unsuccess_screen').then((m) => m.DeliveryUnsuccessScreen),
+  handoverOrderReturn: () => import('../../order_process/dm/handover_order_return/handover_order_return_screen').then((m) => m.HandoverOrderReturnScreen),
 };
