@@ -27,18 +27,29 @@ describe('DateTime', () => {
     ['2024-03-05T0815', '2024-03-05T08:15:00.000'],
     ['2024-03-05', '2024-03-05T00:00:00.000'],
     ['1900-01-01 00:00:00', '1900-01-01T00:00:00.000'],
+    ['2000-02-29T12:00:00Z', '2000-02-29T12:00:00.000Z'],
+    ['0099-12-31T23:59:59.999Z', '0099-12-31T23:59:59.999Z'],
   ])('reads %s as %s', (text, iso) => {
     const value = DateTime.parse(text);
     expect(value.toIsoString()).toBe(iso);
     expect(value.isUtc).toBe(iso.endsWith('Z'));
   });
 
-  it.each(['', 'abc', '2024-3-5', '2024-02-30', '2023-02-29', '2024-13-01', '2024-01-01T24:00', '2024-01-01T10:60',
+  it.each(['', 'abc', '2024-3-5', '2024-02-30', '2023-02-29', '1900-02-29', '2024-13-01', '2024-01-01T24:00', '2024-01-01T10:60',
     '2024-01-01T', '2024-01-01Z', '2024-01-01T10:00+7', ' 2024-01-01', '2024-01-01T10:00:00.Z'])(
     'refuses %j with an AppException', (text) => {
       expect(DateTime.tryParse(text)).toBeUndefined();
       expect(() => DateTime.parse(text)).toThrow(AppException);
     });
+
+  it('gives a UTC text the instant Date gives it, before and after the year 100', () => {
+    for (const text of ['0050-02-28T10:20:30.456Z', '0099-12-31T23:59:59.999Z', '0100-01-01T00:00:00Z', '2024-02-29T08:15:30.123Z']) {
+      const d = new Date(0);
+      d.setUTCFullYear(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
+      d.setUTCHours(Number(text.slice(11, 13)), Number(text.slice(14, 16)), Number(text.slice(17, 19)), Number(text.slice(20, 23) || 0));
+      expect(DateTime.parse(text).millisecondsSinceEpoch).toBe(d.getTime());
+    }
+  });
 
   it('keeps the written fields, and gives formatters a Date showing them', () => {
     const utc = DateTime.parse('2024-03-05T23:30:00Z');

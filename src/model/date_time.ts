@@ -6,10 +6,23 @@ import { AppException } from '../utils/app_exception';
 const isoPattern =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month (1-12) of the proleptic Gregorian calendar. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29;
+  return monthDays[month - 1] ?? Number.NaN;
+}
+
+/** A group of the match as a number, 0 when absent. */
+function group(m: RegExpExecArray, i: number): number {
+  const g = m[i];
+  return g === undefined ? 0 : Number(g);
+}
+
+/** The digit at `i` of a fraction, 0 past its end. */
+function fractionDigit(fraction: string, i: number): number {
+  return i < fraction.length ? fraction.charCodeAt(i) - 48 : 0;
 }
 
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
@@ -18,6 +31,11 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
   return date.getTime();
+}
+
+/** As `utcMillis` for fields in range, as a parsed text has them: Date.UTC needs no Date for years 100 on. */
+function parsedUtcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  return y >= 100 ? Date.UTC(y, mo - 1, d, h, mi, s, ms) : utcMillis(y, mo, d, h, mi, s, ms);
 }
 
 function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
@@ -59,28 +77,28 @@ export class DateTime {
   static tryParse(text: string): DateTime | undefined {
     const m = isoPattern.exec(text);
     if (m === null) return undefined;
-    const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
-    const year = num(1);
-    const month = num(2);
-    const day = num(3);
-    const hour = num(4);
-    const minute = num(5);
-    const second = num(6);
-    const fraction = ((m[7] ?? '') + '000000').slice(0, 6);
-    const millisecond = Number(fraction.slice(0, 3));
-    const microsecond = Number(fraction.slice(3, 6));
+    const year = group(m, 1);
+    const month = group(m, 2);
+    const day = group(m, 3);
+    const hour = group(m, 4);
+    const minute = group(m, 5);
+    const second = group(m, 6);
+    // only the first six fraction digits count; the pattern lets only 0-9 in
+    const fraction = m[7] ?? '';
+    const millisecond = fractionDigit(fraction, 0) * 100 + fractionDigit(fraction, 1) * 10 + fractionDigit(fraction, 2);
+    const microsecond = fractionDigit(fraction, 3) * 100 + fractionDigit(fraction, 4) * 10 + fractionDigit(fraction, 5);
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
     if (m[8] !== undefined) {
       return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true,
-        utcMillis(year, month, day, hour, minute, second, millisecond));
+        parsedUtcMillis(year, month, day, hour, minute, second, millisecond));
     }
     if (m[9] !== undefined) {
-      const offsetHours = num(10);
-      const offsetMinutes = num(11);
+      const offsetHours = group(m, 10);
+      const offsetMinutes = group(m, 11);
       if (offsetHours > 23 || offsetMinutes > 59) return undefined;
       const sign = m[9] === '-' ? -1 : 1;
-      const at = utcMillis(year, month, day, hour, minute, second, millisecond) -
+      const at = parsedUtcMillis(year, month, day, hour, minute, second, millisecond) -
         sign * (offsetHours * 60 + offsetMinutes) * 60_000;
       // A written offset gives the instant in UTC.
       return DateTime.fromMillis(at, true, microsecond);

@@ -11,10 +11,17 @@ export type Fields<T> = {
 /** Constructor argument of a record: any subset of its fields, plus the ones named in R. */
 export type Init<T, R extends keyof Fields<T> = never> = Partial<Fields<T>> & Pick<Fields<T>, R>;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Copies the given fields; an undefined value keeps the field's default. */
 export function assign<T extends object>(target: T, init: object): void {
-  for (const [k, v] of Object.entries(init)) {
-    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+  const to = target as Record<string, unknown>;
+  const from = init as Record<string, unknown>;
+  // for-in rather than Object.entries: no array per field on every record read
+  for (const k in from) {
+    if (!hasOwn.call(from, k)) continue;
+    const v = from[k];
+    if (v !== undefined) to[k] = v;
   }
 }
 
@@ -102,7 +109,7 @@ export class JsonReader {
 
   /** The value under a key; undefined when missing or null. Inherited properties never count. */
   get(key: string): unknown {
-    if (!Object.prototype.hasOwnProperty.call(this.map, key)) return undefined;
+    if (!hasOwn.call(this.map, key)) return undefined;
     const v = this.map[key];
     return v === null ? undefined : v;
   }
@@ -160,7 +167,7 @@ export class JsonReader {
    */
   asSent(key: string): unknown {
     const v = this.get(key);
-    if (!nestedWithin(v, AS_SENT_DEPTH)) this.fail(key, `is nested deeper than ${AS_SENT_DEPTH} levels`);
+    if (typeof v === 'object' && !nestedWithin(v, AS_SENT_DEPTH)) this.fail(key, `is nested deeper than ${AS_SENT_DEPTH} levels`);
     return v;
   }
 
@@ -178,7 +185,11 @@ export class JsonReader {
     const v = this.get(key);
     if (v === undefined) return undefined;
     if (!isMap(v)) return this.wrong(key, 'an object', v);
-    return this.nested(`"${key}"`, () => read(v));
+    try {
+      return read(v);
+    } catch (e) {
+      throw this.nestedFailure(`"${key}"`, e);
+    }
   }
 
   list<T>(key: string, read: (json: unknown) => T): T[] | undefined {
@@ -187,16 +198,17 @@ export class JsonReader {
     if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
     return v.map((element: unknown, i) => {
       if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
-      return this.nested(`"${key}"[${i}]`, () => read(element));
+      try {
+        return read(element);
+      } catch (e) {
+        throw this.nestedFailure(`"${key}"[${i}]`, e);
+      }
     });
   }
 
-  private nested<T>(at: string, read: () => T): T {
-    try {
-      return read();
-    } catch (e) {
-      throw new UnreadableReply(`${this.where} ${at} → ${AppException.describe(e)}`);
-    }
+  // The place is named only when reading failed: success builds no text.
+  private nestedFailure(at: string, e: unknown): UnreadableReply {
+    return new UnreadableReply(`${this.where} ${at} → ${AppException.describe(e)}`);
   }
 }
 
@@ -269,6 +281,46 @@ export const field = {
   keyed: <V>(key: string, f: Field<V>): Field<V> => ({ ...f, key }),
 };
 
+/** A schema laid out once for reading: names, keys and fields side by side. */
+interface Plan {
+  readonly where: string;
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly fields: readonly Field<unknown>[];
+  readonly checkKeys: readonly string[];
+  readonly checkFields: readonly Field<unknown>[];
+  /** Every name, undefined: a copy of it keeps the engine's fast object layout, unlike keys added one by one. */
+  readonly blank: Record<string, unknown>;
+}
+
+function planOf(where: string, schema: object, checks: Record<string, Field<unknown>>): Plan {
+  const entries = Object.entries(schema) as [string, Field<unknown>][];
+  const checkEntries = Object.entries(checks);
+  return {
+    where,
+    names: entries.map(([name]) => name),
+    keys: entries.map(([name, f]) => f.key ?? name),
+    fields: entries.map(([, f]) => f),
+    checkKeys: checkEntries.map(([key]) => key),
+    checkFields: checkEntries.map(([, f]) => f),
+    blank: Object.fromEntries(entries.map(([name]) => [name, undefined])),
+  };
+}
+
+function readPlan(json: unknown, plan: Plan): Record<string, unknown> {
+  const { where, names, keys, fields, checkKeys, checkFields } = plan;
+  try {
+    const r = JsonReader.of(json, where);
+    const out: Record<string, unknown> = { ...plan.blank };
+    for (let i = 0; i < fields.length; i++) out[names[i]!] = fields[i]!.read(r, keys[i]!);
+    for (let i = 0; i < checkFields.length; i++) checkFields[i]!.read(r, checkKeys[i]!);
+    return out;
+  } catch (e) {
+    if (e instanceof AppException) throw e;
+    throw new UnreadableReply(`${where}: ${AppException.describe(e)}`);
+  }
+}
+
 /** Reads every field of a schema from one JSON object; `checks` are keys that must read but are not kept. */
 export function readFields<T, S extends keyof Fields<T>>(
   json: unknown,
@@ -276,15 +328,7 @@ export function readFields<T, S extends keyof Fields<T>>(
   schema: Schema<T, S>,
   checks: Record<string, Field<unknown>> = {},
 ): { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] } {
-  return guard(where, () => {
-    const r = JsonReader.of(json, where);
-    const out: Record<string, unknown> = {};
-    for (const [name, f] of Object.entries(schema) as [string, Field<unknown>][]) {
-      out[name] = f.read(r, f.key ?? name);
-    }
-    for (const [key, f] of Object.entries(checks)) f.read(r, key);
-    return out as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
-  });
+  return readPlan(json, planOf(where, schema, checks)) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
 }
 
 /** The conversion back: every key of the schema in its order, a field without value as null. */
@@ -309,8 +353,9 @@ export function codec<T, S extends keyof Fields<T> = never>(
   schema: Schema<T, S>,
   checks: Record<string, Field<unknown>> = {},
 ) {
+  const plan = planOf(where, schema, checks);
   return {
-    read: (json: unknown) => readFields<T, S>(json, where, schema, checks),
+    read: (json: unknown) => readPlan(json, plan) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
     write: (record: T): JsonMap => writeFields<T, S>(record, schema),
   };
 }

@@ -174,6 +174,8 @@ async function readCapped(response: Response): Promise<Uint8Array> {
     }
     chunks.push(value);
   }
+  // one chunk is the whole body already: no copy
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
   const out = new Uint8Array(size);
   let at = 0;
   for (const c of chunks) {
