@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { QUERY_PATH, paid, payError, pending } from '../stub/payment_replies.mjs';
 import { expectAccessible as axeCheck } from './a11y';
+import { smallPhoto } from './photos';
 import { CHAOS_CASES, drainDrops, expect, openSignIn, requestsTo, scriptReply, submitSignIn, test, text } from './support';
 
 /** A 4000×3000 JPEG drawn in the page, with an Exif block after its start marker. */
@@ -105,18 +106,6 @@ async function fillSuccessForm(page: Page): Promise<void> {
   await takePhoto(page, await smallPhoto(page));
   await page.getByTestId('delivery-success-temperature').fill('4');
   await page.getByTestId('delivery-success-humidity').fill('55');
-}
-
-async function smallPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2a6';
-    ctx.fillRect(0, 0, 640, 480);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 async function chooseQrType(page: Page): Promise<void> {
