@@ -124,7 +124,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   }
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // 'wasm-unsafe-eval' compiles the scan screen's bundled QR decoder; it allows no JS eval
+    "script-src 'self' 'wasm-unsafe-eval'",
     // blob: for reading a picked photo back on the web
     `connect-src 'self' blob: ${[...origins].join(' ')}`.trim(),
     "img-src 'self' data: blob:",

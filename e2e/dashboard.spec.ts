@@ -34,11 +34,11 @@ test('a delivery man sees his card, six tiles and his counters, loaded in chain 
   }
   await expect(counter(page, 'waitingReceive')).toHaveText('2');
   await expect(counter(page, 'waitingDelivery')).toHaveText('1');
-  await expect(counter(page, 'notSettle')).toHaveText('2');
-  await expect(counter(page, 'notGetProduct')).toHaveText('1');
+  await expect(counter(page, 'notSettle')).toHaveText('6');
+  await expect(counter(page, 'notGetProduct')).toHaveText('2');
   await expect(counter(page, 'notGetDebt')).toHaveText('3');
   await expect(dashboard(page).getByTestId('badge-menu_collect_debt')).toHaveText('1');
-  await expect(dashboard(page).getByTestId('badge-menu_returns')).toHaveText('1');
+  await expect(dashboard(page).getByTestId('badge-menu_returns')).toHaveText('2');
 
   const calls = (await stubLog(page)).map((l) => `${l.method} ${l.path}`);
   const chain = [
@@ -64,7 +64,7 @@ test('warehouse staff get three tiles and the warehouse counters', async ({ page
   await expect(counter(page, 'pickup')).toHaveText('2');
   await expect(counter(page, 'packed')).toHaveText('2');
   await expect(counter(page, 'handOver')).toHaveText('2');
-  await expect(counter(page, 'receive')).toHaveText('0');
+  await expect(counter(page, 'receive')).toHaveText('1');
   await expect(dashboard(page).locator('[data-testid^="tile-"]')).toHaveCount(3);
   await expect(dashboard(page).getByTestId('tile-menu_qtdg')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -79,7 +79,7 @@ test('an administrator sees the card and nothing below it', async ({ page, conso
   expect(consoleErrors).toEqual([]);
 });
 
-test('tiles: notification and support open and come back, a tile of a later screen does nothing', async ({ page, consoleErrors }) => {
+test('tiles: notification, support, settlement and recall open and come back', async ({ page, consoleErrors }) => {
   await signIn(page, 'dm.demo');
   await expect(counter(page, 'waitingReceive')).toHaveText('2');
 
@@ -93,11 +93,15 @@ test('tiles: notification and support open and come back, a tile of a later scre
   await page.getByTestId('appbar-back').click();
   await expect(page.getByTestId('support-screen')).toHaveCount(0);
 
-  const before = (await stubLog(page)).length;
-  await page.getByTestId('tile-menu_qtdg').click();
-  await page.waitForTimeout(300);
-  await expect(dashboard(page)).toBeVisible();
-  expect((await stubLog(page)).length).toBe(before);
+  // the settlement and recall tiles open their screens, and the dashboard reloads when each closes
+  for (const [tile, screen] of [['menu_qtdg', 'settlement-menu-screen'], ['menu_returns', 'recall-list-tab']] as const) {
+    const loads = (await requestsTo(page, '/api/v1/orders/order-analytics')).length;
+    await page.getByTestId(`tile-${tile}`).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.getByTestId('appbar-back').last().click();
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(page, '/api/v1/orders/order-analytics')).length).toBeGreaterThan(loads);
+  }
   expect(consoleErrors).toEqual([]);
 });
 

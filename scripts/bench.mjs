@@ -115,6 +115,7 @@ console.log(`first-screen JS: ${jsKiB.toFixed(1)} KiB gzip (budget ${JS_BUDGET_K
 console.log(`first-screen fonts: ${first.fonts.length} file(s) ${first.fonts.map((f) => f.split('/').pop()).join(', ')}`);
 console.log(`cold load to interactive, 4x CPU throttle, median of ${RUNS}: sign-in ${appMs} ms [${appTimes.join(', ')}], bare Ionic page ${bareMs} ms [${bareTimes.join(', ')}]`);
 console.log(`cold-load ratio, median of the runs' pairs: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}); ratio of the medians ${(appMs / bareMs).toFixed(2)}`);
+try { execSync('node scripts/bench_settlement.mjs', { stdio: 'inherit' }); } catch { over.push('settlement list'); }
 if (over.length > 0) {
   console.log(`over budget: ${over.join(', ')}`);
   process.exit(1);

@@ -1,6 +1,7 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
 import { wslistDepots, wslistLocationRows, wslistOrderRows, wslistUserRows } from './fixtures_wslist.mjs';
+import { finishRecallSettlementOrders, recallSettlementRows } from './fixtures_recall.mjs';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -295,6 +296,7 @@ const orderRows = [
   // another depot
   { id: 1025, orderNumber: 'DH1025', status: 'WS', depotId: 2 },
   ...wslistOrderRows.map((o) => ({ depotId: 3, ...o })),
+  ...recallSettlementRows,
 ];
 
 const paymentTypes = [
@@ -371,7 +373,7 @@ export function createFixtures(now = Date.now()) {
     depots,
     locations: locations.map((l) => ({ depotName: depots.find((d) => d.id === l.depotId)?.name ?? '', code: l.code, name: l.name, depotId: l.depotId, isActive: true, ...audit(now, -300 * DAY, l.id) })),
     reasons: makeReasons(now),
-    orders: orderRows.map((o) => makeOrder(now, o)),
+    orders: finishRecallSettlementOrders(orderRows.map((o) => makeOrder(now, o)), now),
     appSettings: [
       { code: 'UPDATE_ENABLE', value: '0', description: 'Bắt buộc cập nhật phiên bản mới', ...audit(now, -60 * DAY, 1) },
       { code: 'ENABLE_MULTI_RECEIVE', value: '1', description: 'Cho phép nhận nhiều đơn cùng lúc', ...audit(now, -60 * DAY, 2) },

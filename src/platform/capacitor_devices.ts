@@ -12,6 +12,7 @@ import { WebSecureStorage } from './web_secure_storage';
 import { NativeSecureStorage } from './native_secure_storage';
 import { NativePush, WebPush } from './push';
 import { systemClock } from './system_clock';
+import { lazyQrScanner } from './qr_scanner_adapter';
 import { unbuiltAdapters } from './unbuilt_adapters';
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
@@ -174,6 +175,7 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     clock: systemClock,
     ...unbuiltAdapters(),
+    qrScanner: lazyQrScanner(native),
   };
 }
 

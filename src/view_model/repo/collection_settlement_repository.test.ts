@@ -41,7 +41,7 @@ operationTable('DebtCollection, ProductsCollection, Settlement and CreateQr repo
       query: [...window, ['Status', 'RH'], ['Status', 'RR'], ['TxnType', 'RECEIVABLE']],
       headers: 'bearer',
     },
-    result: (v) => expect(numbers(v)).toEqual(['CN1021', 'CN1022']),
+    result: (v) => expect(numbers(v)).toEqual(['CN1021', 'CN1022', 'CN1029']),
   },
   {
     op: 'DebtCollectionRepository.fetchListOrder of one invoice company',
@@ -107,7 +107,7 @@ operationTable('DebtCollection, ProductsCollection, Settlement and CreateQr repo
       query: [...window, ['Status', 'DC'], ['Status', 'CN'], ['TxnType', ''], ['invoiceCompany', '']],
       headers: 'bearer',
     },
-    result: (v) => expect(numbers(v)).toEqual(['DH1014', 'DH1015']),
+    result: (v) => expect(numbers(v)).toEqual(['DH1014', 'DH1015', 'DH1026', 'DH1027']),
   },
   {
     op: 'SettlementRepository.fetchListOrder: payment type 0 is sent',

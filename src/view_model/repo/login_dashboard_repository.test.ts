@@ -137,7 +137,7 @@ operationTable('LoginRepository and DashboardRepository against the server', [
       expect(items.sales.DD).toBe(3);
       expect(items.sales.WS).toBe(0);
       expect(items.receivable.RH).toBe(1);
-      expect(items.return.BH).toBe(1);
+      expect(items.return.BH).toBe(2);
     },
   },
   {

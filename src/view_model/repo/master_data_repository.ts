@@ -31,20 +31,32 @@ export class MasterDataRepository {
   }
 
   /** Asks the location service, not the server; the permission is requested at most once. */
-  async determinePosition(): Promise<DevicePosition> {
-    const geo = devices().geolocation;
-    if (!(await geo.isServiceEnabled())) throw new AppException(positionRefused);
-    let permission = await geo.checkPermission();
-    if (permission === 'denied') {
-      permission = await geo.requestPermission();
-      if (permission === 'denied') throw new AppException(positionRefused);
-    }
-    if (permission === 'deniedForever') throw new AppException(positionRefused);
-    try {
-      const position = await geo.getCurrentPosition();
-      return new DevicePosition(position.latitude, position.longitude, position.isMocked);
-    } catch (e) {
-      throw e instanceof AppException ? e : new AppException(AppException.describe(e));
-    }
+  determinePosition(): Promise<DevicePosition> {
+    return lookUpPosition({ serviceOff: positionRefused, denied: positionRefused, deniedForever: positionRefused });
+  }
+}
+
+/** The texts a position look-up fails with, by refusal. */
+export interface PositionRefusals {
+  serviceOff: string;
+  denied: string;
+  deniedForever: string;
+}
+
+/** The device position: the service must be on and the permission granted (asked for once). */
+export async function lookUpPosition(refusals: PositionRefusals): Promise<DevicePosition> {
+  const geo = devices().geolocation;
+  if (!(await geo.isServiceEnabled())) throw new AppException(refusals.serviceOff);
+  let permission = await geo.checkPermission();
+  if (permission === 'denied') {
+    permission = await geo.requestPermission();
+    if (permission === 'denied') throw new AppException(refusals.denied);
+  }
+  if (permission === 'deniedForever') throw new AppException(refusals.deniedForever);
+  try {
+    const position = await geo.getCurrentPosition();
+    return new DevicePosition(position.latitude, position.longitude, position.isMocked);
+  } catch (e) {
+    throw e instanceof AppException ? e : new AppException(AppException.describe(e));
   }
 }

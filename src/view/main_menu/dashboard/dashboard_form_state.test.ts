@@ -55,10 +55,10 @@ describe('dashboard load chain', () => {
     expect(users.map((u) => u.userName)).toEqual(['dm.demo']);
     expect(form.user?.id).toBe(102);
     expect((await LocalData.getDataUserInfo())?.userName).toBe('dm.demo');
-    // the stub's orders of dm.demo: WA 2, DA 1, DC 1 + RR 1, BH 1, RH/RE/RF 1 each
+    // the stub's orders of dm.demo: WA 2, DA 1, DC 3 + RR 2 + RW 1, BH 2, RH/RE/RF 1 each
     expect(form.counters).toEqual({
       ...zeroCounters,
-      waitingReceive: 2, waitingDelivery: 1, notSettle: 2, notGetProduct: 1, notGetDebt: 3, debtBadge: 1,
+      waitingReceive: 2, waitingDelivery: 1, notSettle: 6, notGetProduct: 2, notGetDebt: 3, debtBadge: 1,
     });
   });
 
@@ -67,7 +67,7 @@ describe('dashboard load chain', () => {
     const { form } = openDashboard();
     await form.getData();
     await settled(form);
-    expect(form.counters).toEqual({ ...zeroCounters, pickup: 2, packed: 2, handOver: 2, receive: 0 });
+    expect(form.counters).toEqual({ ...zeroCounters, pickup: 2, packed: 2, handOver: 2, receive: 1 });
   });
 
   it('starts one load for two quick calls, none offline, and a new one once the first is over', async () => {

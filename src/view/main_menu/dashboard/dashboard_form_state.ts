@@ -8,6 +8,7 @@ import { FetchNotiUnread, FetchOrdersInfo, FetchSettingInfo, FetchUserInfor } fr
 import {
   DashboardError, DashboardLoaded, DashboardLoadedOrderInfo, DashboardLoadedSettingInfo, type DashboardState,
 } from './dashboard_state';
+import { settingDays } from '../../../utils/setting_days';
 
 export interface DashboardCounters {
   // warehouse staff
@@ -63,13 +64,7 @@ export function countersFrom(role: string | undefined, reply: DasboardResponse, 
   };
 }
 
-/** The number of days in the first setting, or undefined when there is none or it is not a whole number. */
-export function settingDays(settingDate: SettingDate | undefined): number | undefined {
-  const text = settingDate?.result[0]?.value?.trim();
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+export { settingDays };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

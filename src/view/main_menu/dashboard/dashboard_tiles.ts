@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { orderListScreenEntry } from '../../order_list/ws/order_list_entry';
+import { productsCollectionScreen, settlementMenuScreen } from '../../collection_entries';
 
 /**
  * The work screens that the dashboard tiles open, by tile. A screen that is not part of the app yet
@@ -17,4 +18,6 @@ export interface DashboardTileScreens {
 
 export const dashboardTileScreens: DashboardTileScreens = {
   orderList: orderListScreenEntry,
+  settlementMenu: settlementMenuScreen,
+  productsCollection: productsCollectionScreen,
 };
