@@ -17,6 +17,7 @@ import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ForgotPasswordFormState } from './forgot_password_form_state';
+import '../../utils/components/components.css';
 import './forgot_password.css';
 
 /** The password-reset request, opened from the sign-in screen. */
@@ -78,7 +79,7 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
             type="button"
             data-testid="forgot-password-back-to-login"
             onClick={() => nav.pop(false)}
-            className="forgot-password-back"
+            className="app-text-link forgot-password-back"
           >
             {Lang.get('login_screen_label')}
           </button>

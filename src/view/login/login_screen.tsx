@@ -21,6 +21,7 @@ import { LoginBloc } from './login_bloc';
 import { LoginFormState, type LoginFormView } from './login_form_state';
 import { useFormState } from '../../utils/form/use_form_state';
 import { screenBackground } from './screen_background';
+import '../../utils/components/components.css';
 import './login.css';
 
 // Every later screen is its own chunk, fetched when it is first opened.
@@ -121,10 +122,10 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
             {GeneralUI.buttonApp(signIn, Lang.get('login_screen_label'), { testId: 'login-button' })}
           </div>
           <div className="login-links">
-            <button type="button" className="login-link" data-testid="login-forgot-password" onClick={openForgotPassword}>
+            <button type="button" className="app-text-link login-link" data-testid="login-forgot-password" onClick={openForgotPassword}>
               {Lang.get('login_screen_forget_password_label')}
             </button>
-            <button type="button" className="login-link" data-testid="login-sign-up" onClick={() => { void openSignUp(); }}>
+            <button type="button" className="app-text-link login-link" data-testid="login-sign-up" onClick={() => { void openSignUp(); }}>
               {Lang.get('sign_up_label_2')}
             </button>
           </div>
