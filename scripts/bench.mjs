@@ -121,3 +121,4 @@ if (over.length > 0) {
   process.exit(1);
 }
 await import('./bench_wslist.mjs');
+await import('./bench_dmlist.mjs');

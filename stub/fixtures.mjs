@@ -1,5 +1,6 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
+import { dmlistDepots, dmlistOrderRows, dmlistUserRows } from './fixtures_dmlist.mjs';
 import { wslistDepots, wslistLocationRows, wslistOrderRows, wslistUserRows } from './fixtures_wslist.mjs';
 import { finishRecallSettlementOrders, recallSettlementRows } from './fixtures_recall.mjs';
 
@@ -20,6 +21,7 @@ const depots = [
   { id: 1, name: 'Kho Tổng Hồ Chí Minh' },
   { id: 2, name: 'Kho Hà Nội' },
   ...wslistDepots,
+  ...dmlistDepots,
 ];
 
 function userRecord(now, u) {
@@ -62,6 +64,7 @@ function makeUsers(now) {
     { id: 105, userName: 'dm.second', password: 'Demo@123', name: 'Võ Minh Tài', roles: ['DM'], depots: [1], emailAddress: 'dm.second@example.invalid', phoneNumber: '0901000105' },
     { id: 106, userName: 'dm.hanoi', password: 'Demo@123', name: 'Đỗ Quang Hải', roles: ['DM'], depots: [2], emailAddress: 'dm.hanoi@example.invalid', phoneNumber: '0901000106' },
     ...wslistUserRows,
+    ...dmlistUserRows,
   ].map((u) => userRecord(now, u));
 }
 
@@ -297,6 +300,7 @@ const orderRows = [
   { id: 1025, orderNumber: 'DH1025', status: 'WS', depotId: 2 },
   ...wslistOrderRows.map((o) => ({ depotId: 3, ...o })),
   ...recallSettlementRows,
+  ...dmlistOrderRows,
 ];
 
 const paymentTypes = [

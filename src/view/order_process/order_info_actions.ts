@@ -39,8 +39,8 @@ export interface OrderInfoActions {
 }
 
 export const orderInfoActions: OrderInfoActions = {
-  DMReceiveOrderScreen: undefined,
-  DMConfirmDeliveryScreen: undefined,
+  DMReceiveOrderScreen: () => import('./dm/dm_receive_order_screen').then((m) => m.DMReceiveOrderScreen),
+  DMConfirmDeliveryScreen: () => import('./dm/dm_confirm_delivery_screen').then((m) => m.DMConfirmDeliveryScreen),
   HandoverOrderReturnScreen: undefined,
   DeliverySuccessScreen: undefined,
   DeliveryUnsuccessScreen: undefined,

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { dmOrderListScreen } from '../../order_list/dm/dm_order_list_entry';
 import { orderListScreenEntry } from '../../order_list/ws/order_list_entry';
 import { productsCollectionScreen, settlementMenuScreen } from '../../collection_entries';
 
@@ -20,4 +21,5 @@ export const dashboardTileScreens: DashboardTileScreens = {
   orderList: orderListScreenEntry,
   settlementMenu: settlementMenuScreen,
   productsCollection: productsCollectionScreen,
+  dmOrderList: dmOrderListScreen,
 };

@@ -1,0 +1,123 @@
+/* global document, window, requestAnimationFrame, MutationObserver */
+// Delivery order list, on-delivery tab with 150 orders, at 4x CPU throttle: how long after the list's
+// reply the rows are painted, and how long one search keystroke takes to re-filter and repaint.
+import { execSync, spawn } from 'node:child_process';
+import { chromium } from 'playwright';
+import { createStub } from '../stub/server.mjs';
+
+const STUB_PORT = 4177;
+const APP_PORT = 4178;
+const OUT = '/tmp/bench-dmlist';
+const COUNT = 150;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+// The list man's orders on delivery, copied up to 150 of them.
+const stub = createStub();
+const orders = stub.app.fixtures.orders;
+const model = orders.filter((o) => o.assignment?.deliveryManId === 111 && o.status === 'DD');
+for (let i = model.length; i < COUNT; i++) {
+  const from = model[i % model.length];
+  const id = 6000 + i;
+  orders.push({ ...structuredClone(from), id, orderNumber: `DB${id}`, invoiceNo: String(id), payment: i % 3 === 0 ? from.payment : undefined });
+}
+await stub.listen(STUB_PORT, '127.0.0.1');
+
+execSync(`npx vite build --mode e2e --outDir ${OUT} --emptyOutDir`, {
+  stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${STUB_PORT}`, VITE_FLAVOR: 'local' },
+});
+const preview = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], { stdio: 'ignore', detached: true });
+const url = `http://127.0.0.1:${APP_PORT}/`;
+for (let i = 0; i < 100; i++) {
+  try { if ((await fetch(url)).ok) break; } catch { /* not up yet */ }
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+let paint;
+let keystroke;
+try {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Ho_Chi_Minh', locale: 'vi-VN',
+    geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'] });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('[data-testid="login-screen"][data-position-ready="yes"]').waitFor();
+  await page.getByTestId('login-username').fill('dm.list');
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard').getByTestId('tile-menu_list_order').click();
+  await page.getByTestId('dm-order-list').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const paints = [];
+  for (let run = 0; run < 5; run++) {
+    await page.getByTestId(run % 2 === 0 ? 'dm-tab-3' : 'dm-tab-2').waitFor();
+    if (run > 0) {
+      await page.getByTestId('dm-tab-2').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    }
+    // from the end of the list's reply to the frame after the 150 rows are in the page
+    const done = page.evaluate((count) => new Promise((resolve) => {
+      // the rows in view are drawn and the panel counts all of them
+      const check = () => document.querySelector('[data-testid="dm-on-delivery-list"] [data-testid="dm-order-card"]') !== null
+        && document.querySelector('[data-testid="dm-panel-count"]')?.textContent === String(count);
+      const observer = new MutationObserver(() => {
+        if (!check()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }), COUNT);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.getByTestId('dm-tab-3').click();
+    const painted = await done;
+    const replyEnd = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/orders/query')).at(-1)?.responseEnd ?? 0);
+    paints.push(Math.round(painted - replyEnd));
+  }
+  paint = median(paints);
+
+  const input = page.getByTestId('dm-search').locator('input');
+  await input.focus();
+  // each keystroke: from its keydown to the frame after the list changed
+  await page.evaluate(() => {
+    window.dmKeys = [];
+    const list = () => document.querySelector('[data-testid="dm-tab-on-delivery"]');
+    document.addEventListener('keydown', () => {
+      const start = performance.now();
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.dmKeys.push(performance.now() - start), 0));
+      });
+      observer.observe(list(), { childList: true, subtree: true, characterData: true, attributes: true });
+    }, { capture: true });
+  });
+  const presses = ['B', '6', '0', '9', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+  for (const [i, key] of presses.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => window.dmKeys.length >= n, i + 1);
+  }
+  const keys = (await page.evaluate(() => window.dmKeys)).map(Math.round);
+  keystroke = median(keys);
+  await context.close();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  try { process.kill(-preview.pid); } catch { preview.kill(); }
+  await stub.close();
+}
+const figures = [
+  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted after the list's reply (median of 5)`, value: paint, budget: 150 },
+  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: a search keystroke re-filters and repaints (median of 8)`, value: keystroke, budget: 50 },
+];
+for (const f of figures) {
+  const ok = f.value !== undefined && f.value <= f.budget;
+  if (!ok) process.exitCode = 1;
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${f.name}: ${f.value ?? 'not measured'} ms, budget ${f.budget} ms`);
+}
