@@ -9,7 +9,6 @@ import { useTextController } from '../../utils/components/text_controller';
 import { TextFieldApp } from '../../utils/components/text_field_app';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import forgetPasswordImage from '../../../assets/images/img_forget_password_2.png';
@@ -18,6 +17,8 @@ import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ForgotPasswordFormState } from './forgot_password_form_state';
+import '../../utils/components/components.css';
+import './forgot_password.css';
 
 /** The password-reset request, opened from the sign-in screen. */
 export function ForgotPasswordScreen(): ReactNode {
@@ -44,11 +45,11 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('forget_password_title'))}
       <IonContent data-testid="forgot-password-screen">
-        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div onPointerDown={dropFocus} className="forgot-password-body">
+          <div className="forgot-password-picture">
             <img src={forgetPasswordImage} alt="" width={120} height={120} />
           </div>
-          <p style={{ ...ThemeApps.textCustom('#041B31', { size: 16, fontWeight: 500 }), textAlign: 'center', margin: 0 }}>
+          <p className="forgot-password-hint">
             {Lang.get('forget_password_input_hint')}
           </p>
           <TextFieldApp
@@ -69,7 +70,7 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
             keyboardType="number"
             testId="forgot-password-second"
           />
-          <div style={{ marginTop: 8 }}>
+          <div className="forgot-password-button-row">
             {GeneralUI.buttonApp(handleSendRequest, Lang.get('forget_password_send_request_label'), {
               height: 60, radius: '35px', testId: 'forgot-password-send',
             })}
@@ -78,7 +79,7 @@ function ForgotPasswordForm({ bloc }: { bloc: ForgotPasswordBloc }): ReactNode {
             type="button"
             data-testid="forgot-password-back-to-login"
             onClick={() => nav.pop(false)}
-            style={{ ...ThemeApps.textCustom('#0683EC', { size: 15, fontWeight: 500 }), background: 'none', border: 'none', padding: '8px 0', alignSelf: 'center', cursor: 'pointer' }}
+            className="app-text-link forgot-password-back"
           >
             {Lang.get('login_screen_label')}
           </button>

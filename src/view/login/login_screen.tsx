@@ -13,7 +13,6 @@ import { dropFocus } from '../../utils/drop_focus';
 import { Lang } from '../../utils/localization';
 import { NetworkApp } from '../../utils/network_app';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { MasterDataApiClient } from '../../view_model/api_client/master_data_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
@@ -22,6 +21,8 @@ import { LoginBloc } from './login_bloc';
 import { LoginFormState, type LoginFormView } from './login_form_state';
 import { useFormState } from '../../utils/form/use_form_state';
 import { screenBackground } from './screen_background';
+import '../../utils/components/components.css';
+import './login.css';
 
 // Every later screen is its own chunk, fetched when it is first opened.
 const loadMainMenu = () => import('../main_menu/main_menu_screen');
@@ -93,9 +94,9 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
 
   return (
     <IonContent data-testid="login-screen" data-position-ready={positionReady ? 'yes' : 'no'} style={screenBackground}>
-      <div onPointerDown={dropFocus} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, paddingTop: 48 }}>
-          <h1 style={{ ...ThemeApps.textCustom('#0683EC', { size: 28, fontWeight: 600 }), textAlign: 'center', margin: '0 0 16px' }}>
+      <div onPointerDown={dropFocus} className="login-body">
+        <div className="login-form">
+          <h1 className="login-title">
             Đăng nhập
           </h1>
           <TextFieldApp
@@ -117,19 +118,19 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
             obscuringCharacter="*"
             testId="login-password"
           />
-          <div style={{ marginTop: 8 }}>
+          <div className="login-button-row">
             {GeneralUI.buttonApp(signIn, Lang.get('login_screen_label'), { testId: 'login-button' })}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-            <button type="button" className="login-link" data-testid="login-forgot-password" onClick={openForgotPassword} style={linkStyle}>
+          <div className="login-links">
+            <button type="button" className="app-text-link login-link" data-testid="login-forgot-password" onClick={openForgotPassword}>
               {Lang.get('login_screen_forget_password_label')}
             </button>
-            <button type="button" className="login-link" data-testid="login-sign-up" onClick={() => { void openSignUp(); }} style={linkStyle}>
+            <button type="button" className="app-text-link login-link" data-testid="login-sign-up" onClick={() => { void openSignUp(); }}>
               {Lang.get('sign_up_label_2')}
             </button>
           </div>
         </div>
-        <p data-testid="login-version" style={{ ...ThemeApps.textCustom('grey', { size: 13 }), textAlign: 'center', margin: '24px 0 16px' }}>
+        <p data-testid="login-version" className="login-version">
           {`Version ${version}`}
         </p>
       </div>
@@ -137,15 +138,6 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
     </IonContent>
   );
 }
-
-const linkStyle = {
-  ...ThemeApps.textCustom('#0683EC', { size: 15, fontWeight: 500 }),
-  background: 'none',
-  border: 'none',
-  padding: '8px 0',
-  minHeight: 48,
-  cursor: 'pointer',
-};
 
 async function openMainMenu(nav: AppNavigator): Promise<void> {
   let MainMenuScreen;

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { NotificationDetailItem } from '../../model';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { cssVars } from '../../utils/components/css_vars';
 import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useBackHandler, useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
+import './notification.css';
 
 /** One notification in full; closes with true. */
 export function NotiDetailScreen({ item }: { item: NotificationDetailItem }): ReactNode {
@@ -28,15 +27,15 @@ export function NotiDetailForm({ item }: { item: NotificationDetailItem }): Reac
   return (
     <>
       {CustomAppbar.defaultAppbar(Lang.get('notification_detail_title'), { onBack: close })}
-      <IonContent data-testid="notification-detail" style={cssVars({ '--background': '#F5F6F6' })}>
-        <div style={{ margin: 16, padding: 16, background: '#FFFFFF', borderRadius: 12 }}>
-          <div data-testid="notification-detail-title" style={{ ...ThemeApps.textCustom('#041B31', { size: 17, fontWeight: 600 }), overflowWrap: 'anywhere' }}>
+      <IonContent className="notification-detail" data-testid="notification-detail">
+        <div className="notification-detail-card">
+          <div data-testid="notification-detail-title" className="notification-detail-title">
             {notificationTitle(item)}
           </div>
-          <div style={{ margin: '6px 0 12px', ...ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 }) }}>
+          <div className="notification-detail-date">
             {FormatHelper.formatDateToString(item.creationDate, 'dd/MM/yyyy HH:mm')}
           </div>
-          <div data-testid="notification-detail-content" style={{ ...ThemeApps.textCustom('#041B31', { size: 15 }), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <div data-testid="notification-detail-content" className="notification-detail-text">
             {item.content ?? ''}
           </div>
         </div>

@@ -6,7 +6,6 @@ import { chevronForward } from 'ionicons/icons';
 import type { NotificationDetailItem } from '../../model';
 import { useBloc } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { cssVars } from '../../utils/components/css_vars';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { GeneralUI } from '../../utils/components/general_ui';
@@ -14,7 +13,6 @@ import { tapTarget } from '../../utils/components/tap_target';
 import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { dropFocus } from '../../utils/drop_focus';
 import { NotiDetailScreen } from './noti_detail_screen';
 import { NotificationBloc } from './notification_bloc';
@@ -68,12 +66,11 @@ export function NotificationForm({ bloc, onLoaded }: { bloc: NotificationBloc; o
         data-testid="notification-screen"
         scrollEvents
         onIonScroll={() => void onScroll()}
-        style={cssVars({ '--background': '#F5F6F6' })}
       >
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: 16, boxSizing: 'border-box' }}>
+        <div onPointerDown={dropFocus} className="notification-list">
           {controller.items.map((item, index) => <NotificationRow key={`${item.id ?? ''}-${index}`} item={item} />)}
         </div>
         {controller.isShowJumpTop && GeneralUI.buttonJumpTop(content)}
@@ -91,16 +88,16 @@ function NotificationRow({ item }: { item: NotificationDetailItem }): ReactNode 
       data-testid="notification-row"
       {...tapTarget(() => { void nav.push(() => <NotiDetailScreen item={item} />); })}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
-        <span style={ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 })}>
+      <div className="notification-row-head">
+        <span className="notification-date">
           {FormatHelper.formatDateToString(item.creationDate, 'dd/MM/yyyy HH:mm')}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 2, ...ThemeApps.textCustom('#0683EC', { size: 13 }) }}>
+        <span className="notification-more">
           {Lang.get('sys_detail')}
-          <AppIcon icon={chevronForward} style={{ fontSize: 14 }} />
+          <AppIcon icon={chevronForward} className="notification-more-icon" />
         </span>
       </div>
-      <div className="notification-two-lines" style={ThemeApps.textCustom('#041B31', { size: 15 })}>
+      <div className="notification-two-lines notification-text">
         {item.shortContent ?? ''}
       </div>
     </div>

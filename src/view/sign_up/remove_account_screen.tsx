@@ -14,6 +14,7 @@ import { DashboardRepository } from '../../view_model/repo/dashboard_repository'
 import changePasswordImage from '../../../assets/images/img_change_password.png';
 import { RemoveAccountBloc } from './remove_account_bloc';
 import { RemoveAccountFormState } from './remove_account_form_state';
+import './sign_up.css';
 import { showNotice } from '../../utils/components/notice_view';
 import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
@@ -52,9 +53,9 @@ function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('sys_remove_account'))}
       <IonContent data-testid="remove-account-screen">
-        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img src={changePasswordImage} alt="" width={120} height={120} style={{ borderRadius: '50%', objectFit: 'cover' }} />
+        <div onPointerDown={dropFocus} className="sign-up-body">
+          <div className="sign-up-picture">
+            <img src={changePasswordImage} alt="" width={120} height={120} className="sign-up-picture-round" />
           </div>
           <TextFieldPassword
             controller={password}
@@ -72,7 +73,7 @@ function RemoveAccountForm({ bloc }: { bloc: RemoveAccountBloc }): ReactNode {
             obscuringCharacter="●"
             testId="remove-account-confirm-password"
           />
-          <div style={{ marginTop: 8 }}>
+          <div className="sign-up-button-row">
             {GeneralUI.buttonApp(confirm, Lang.get('settlement_order_success_button'), { testId: 'remove-account-button' })}
           </div>
         </div>

@@ -9,7 +9,6 @@ import { TextFieldApp } from '../../utils/components/text_field_app';
 import { TextFieldPassword } from '../../utils/components/text_field_password';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { LoginApiClient } from '../../view_model/api_client/login_api_client';
 import { LoginRepository } from '../../view_model/repo/login_repository';
 import contractImage from '../../../assets/images/img_contract.png';
@@ -18,6 +17,7 @@ import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpFormState } from './sign_up_form_state';
+import './sign_up.css';
 
 /** A staff account request, opened from the sign-in screen. */
 export function SignUpScreen(): ReactNode {
@@ -54,11 +54,11 @@ function SignUpForm({ bloc }: { bloc: SignUpBloc }): ReactNode {
     <>
       {CustomAppbar.defaultAppbar(Lang.get('sys_sign_up'))}
       <IonContent data-testid="sign-up-screen">
-        <div onPointerDown={dropFocus} style={{ minHeight: '100%', padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div onPointerDown={dropFocus} className="sign-up-body">
+          <div className="sign-up-picture">
             <img src={contractImage} alt="" width={120} height={120} />
           </div>
-          <h2 style={{ ...ThemeApps.textCustom('#041B31', { size: 18, fontWeight: 600 }), textAlign: 'center', margin: 0 }}>
+          <h2 className="sign-up-title">
             {Lang.get('sys_sign_up_label')}
           </h2>
           <TextFieldApp
@@ -96,7 +96,7 @@ function SignUpForm({ bloc }: { bloc: SignUpBloc }): ReactNode {
             obscuringCharacter="*"
             testId="sign-up-confirm-password"
           />
-          <div style={{ marginTop: 8 }}>
+          <div className="sign-up-button-row">
             {GeneralUI.buttonApp(submit, Lang.get('sys_sign_up'), { testId: 'sign-up-button' })}
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { TextEditingController } from '../../utils/components/text_controller';
 import '../../utils/components/components.css';
 
@@ -10,7 +10,7 @@ export function ControllerTextArea(props: {
   label?: string;
   enterKeyHint?: 'done' | 'enter';
   testId?: string;
-  style?: CSSProperties;
+  className?: string;
 }): ReactNode {
   const { controller } = props;
   const ref = useRef<HTMLTextAreaElement | null>(null);
@@ -30,7 +30,7 @@ export function ControllerTextArea(props: {
     <textarea
       ref={ref}
       data-testid={props.testId}
-      className="app-note-field"
+      className={props.className ? `app-note-field ${props.className}` : 'app-note-field'}
       aria-label={props.label ?? props.placeholder}
       placeholder={props.placeholder}
       enterKeyHint={props.enterKeyHint}
@@ -38,18 +38,6 @@ export function ControllerTextArea(props: {
       onInput={(e) => {
         const el = e.currentTarget;
         bound.current.value = { text: el.value, selection: { baseOffset: el.selectionStart, extentOffset: el.selectionEnd } };
-      }}
-      style={{
-        border: 'none',
-        resize: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        fontSize: 15,
-        color: '#041B31',
-        padding: 0,
-        width: '100%',
-        boxSizing: 'border-box',
-        ...props.style,
       }}
     />
   );

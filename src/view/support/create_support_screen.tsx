@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import type { SupportType } from '../../model';
 import { useBloc, useBlocState } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { cssVars } from '../../utils/components/css_vars';
 import { CustomDropdownButton, CustomDropdownMenuItem } from '../../utils/components/custom_dropdown_button';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { GeneralUI } from '../../utils/components/general_ui';
@@ -31,15 +30,15 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
 
   const typeLabelId = useId();
   const label = (text: string, id?: string) => (
-    <div id={id} style={{ ...ThemeApps.textCustom(ThemeApps.captionColor, { size: 13 }), marginBottom: 4 }}>{text}</div>
+    <div id={id} className="support-label">{text}</div>
   );
 
   return (
     <>
       {CustomAppbar.defaultAppbar(Lang.get('support_create_support_title'))}
-      <IonContent data-testid="create-support" style={cssVars({ '--background': '#F5F6F6' })}>
-        <div style={{ padding: 16 }}>
-          <div style={{ background: '#FFFFFF', borderRadius: 12, padding: 16 }}>
+      <IonContent className="support-content" data-testid="create-support">
+        <div className="support-form">
+          <div className="support-form-card">
             {label(Lang.get('support_create_support_type_title'), typeLabelId)}
             <CustomDropdownButton<SupportType>
               testId="support-type"
@@ -49,11 +48,11 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
               onChanged={(t) => controller.select(t)}
               style={ThemeApps.textCustom('#041B31', { size: 15 })}
             />
-            <div style={{ height: 16 }} />
+            <div className="support-gap" />
             {label(Lang.get('sys_note'))}
-            <ControllerTextArea controller={controller.note} label={Lang.get('sys_note')} testId="support-note" style={{ height: 100 }} />
+            <ControllerTextArea controller={controller.note} label={Lang.get('sys_note')} testId="support-note" className="support-note" />
           </div>
-          <div style={{ marginTop: 24 }}>
+          <div className="support-form-button">
             {GeneralUI.buttonApp(() => void controller.confirmCreateTicket(), Lang.get('support_create_support_button'), { testId: 'support-create' })}
           </div>
         </div>

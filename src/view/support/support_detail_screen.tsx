@@ -6,19 +6,15 @@ import { send } from 'ionicons/icons';
 import type { Support, SupportDetail, User } from '../../model';
 import { useBloc, useBlocState } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { cssVars } from '../../utils/components/css_vars';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { Lang } from '../../utils/localization';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { ControllerTextArea } from './controller_text_area';
 import { SupportDetailBloc, SupportDetailLoading } from './support_detail_bloc';
 import { SupportDetailFormState } from './support_detail_form_state';
-import { otherBubbleColor, ownBubbleColor, supportTime } from './support_labels';
+import { supportTime } from './support_labels';
 import { useFormState } from '../../utils/form/use_form_state';
 import { noticeView } from './support_screen';
 import './support.css';
-
-const REPLY_BAR_HEIGHT = 80;
 
 /** One ticket's messages and, unless the ticket is closed, the reply bar. */
 export function SupportDetailScreen({ ticket, user }: { ticket: Support; user: User | undefined }): ReactNode {
@@ -40,11 +36,11 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
   return (
     <>
       {CustomAppbar.defaultAppbar(Lang.get('menu_support'))}
-      <IonContent data-testid="support-detail" style={cssVars({ '--background': '#F5F6F6' })}>
+      <IonContent className="support-content" data-testid="support-detail">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ margin: '16px 16px 0', paddingBottom: 100 }}>
+        <div className="support-thread">
           {controller.messages.map((message, index) => (
             <MessageRow key={`${message.id ?? ''}-${index}`} message={message} own={controller.isOwn(message)} />
           ))}
@@ -52,25 +48,25 @@ export function SupportDetailForm(props: { bloc: SupportDetailBloc; ticket: Supp
         <div
           slot="fixed"
           data-testid={controller.canReply ? 'reply-bar' : 'reply-bar-closed'}
-          style={{ left: 0, right: 0, bottom: 0, height: REPLY_BAR_HEIGHT, boxSizing: 'border-box' }}
+          className="support-reply-bar"
         >
           {controller.canReply && (
-            <div style={{ height: '100%', background: '#FFFFFF', display: 'flex', alignItems: 'flex-end', gap: 8, padding: '8px 12px', boxSizing: 'border-box', boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+            <div className="support-reply-box">
               <ControllerTextArea
                 controller={controller.reply}
                 placeholder={Lang.get('support_response_text_label')}
                 enterKeyHint="done"
                 testId="reply-field"
-                style={{ height: '100%', flex: 1 }}
+                className="support-reply-field"
               />
               <button
                 type="button"
                 aria-label={Lang.get('icon_label_send')}
                 data-testid="reply-send"
                 onClick={() => void controller.confirmReplyMess()}
-                style={{ width: 40, height: 40, flex: 'none', border: 'none', borderRadius: 8, background: ownBubbleColor, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+                className="support-send"
               >
-                <AppIcon icon={send} style={{ fontSize: 20, color: '#FFFFFF' }} />
+                <AppIcon icon={send} className="support-send-icon" />
               </button>
             </div>
           )}
@@ -85,21 +81,10 @@ function MessageRow({ message, own }: { message: SupportDetail; own: boolean }):
   return (
     <div
       data-testid={own ? 'message-own' : 'message-other'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', marginBottom: 12 }}
+      className={own ? 'support-message support-message-own' : 'support-message'}
     >
-      <span style={ThemeApps.textCustom('#A0A7B4', { size: 11 })}>{supportTime(message.creationTime)}</span>
-      <div
-        style={{
-          marginTop: 4,
-          maxWidth: '80%',
-          padding: '8px 12px',
-          borderRadius: 12,
-          background: own ? ownBubbleColor : otherBubbleColor,
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          ...ThemeApps.textCustom('#FFFFFF', { size: 15 }),
-        }}
-      >
+      <span className="support-message-time">{supportTime(message.creationTime)}</span>
+      <div className="support-bubble">
         {message.content ?? ''}
       </div>
     </div>

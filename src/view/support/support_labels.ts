@@ -6,8 +6,6 @@ export const closedStatus = 'C';
 export const openColor = '#27B05F';
 // a red that reads on its own light tint (4.8 : 1)
 export const closedColor = '#C62828';
-export const ownBubbleColor = '#0683EC';
-export const otherBubbleColor = '#27B05F';
 
 /** The ticket state code; the record keeps it as the server sent it. */
 export function statusCode(ticket: Support): string | undefined {

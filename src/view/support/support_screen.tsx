@@ -6,13 +6,11 @@ import { add, chevronForward } from 'ionicons/icons';
 import type { Support, User } from '../../model';
 import { useBloc, useBlocState } from '../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
-import { cssVars } from '../../utils/components/css_vars';
 import { CustomDialog } from '../../utils/components/custom_dialog';
 import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { tapTarget } from '../../utils/components/tap_target';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { CreateSupportScreen } from './create_support_screen';
 import { SupportBloc, SupportLoading } from './support_bloc';
 import { SupportDetailScreen } from './support_detail_screen';
@@ -54,21 +52,20 @@ export function SupportForm({ bloc, user }: { bloc: SupportBloc; user: User | un
       aria-label={Lang.get('icon_label_add')}
       data-testid="support-add"
       onClick={() => { void nav.push(() => <CreateSupportScreen onCreated={() => void controller.getData()} />); }}
-      // a 48-point target; the margin keeps the plus where it was drawn
-      style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: -3, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      className="support-add"
     >
-      <AppIcon icon={add} style={{ fontSize: 26, color: '#000000' }} />
+      <AppIcon icon={add} className="support-add-icon" />
     </button>
   );
 
   return (
     <>
       {CustomAppbar.defaultAppbar(Lang.get('menu_support'), { listAction: [addButton] })}
-      <IonContent data-testid="support-screen" style={cssVars({ '--background': '#F5F6F6' })}>
+      <IonContent className="support-content" data-testid="support-screen">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ margin: 16, paddingBottom: 50, borderRadius: 12, minHeight: 'calc(100% - 32px)' }}>
+        <div className="support-list">
           {controller.tickets.map((ticket, index) => (
             <TicketRow
               key={`${ticket.id ?? ''}-${index}`}
@@ -87,28 +84,29 @@ function TicketRow({ ticket, onTap }: { ticket: Support; onTap: () => void }): R
   const color = statusColor(ticket);
   return (
     <div className="support-card" data-testid="support-row" {...tapTarget(onTap)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span className="support-two-lines" style={{ flex: 1, ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 600 }) }}>
+      <div className="support-card-head">
+        <span className="support-two-lines support-card-title">
           {`${ticket.ticketNumber ?? ''} - ${ticket.supportTypeName ?? ''}`}
         </span>
-        <AppIcon icon={chevronForward} style={{ fontSize: 18, color: '#8A94A6' }} />
+        <AppIcon icon={chevronForward} className="support-chevron" />
       </div>
       <div className="support-line">
         <span>{Lang.get('bttt_status')}</span>
         <span
           data-testid="support-status"
-          style={{ color, background: `${color}1A`, borderRadius: 12, padding: '2px 10px', fontSize: 13 }}
+          className="support-status"
+          style={{ color, background: `${color}1A` }}
         >
           {statusLabel(ticket)}
         </span>
       </div>
       <div className="support-line">
         <span>{Lang.get('support_create_date_label')}</span>
-        <span style={{ color: '#041B31' }}>{supportTime(ticket.creationTime)}</span>
+        <span className="support-value">{supportTime(ticket.creationTime)}</span>
       </div>
       <div className="support-line">
         <span>{Lang.get('support_response_date_label')}</span>
-        <span style={{ color: '#041B31' }}>{supportTime(ticket.lastModificationTime)}</span>
+        <span className="support-value">{supportTime(ticket.lastModificationTime)}</span>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import backgroundImage from '../../../../assets/images/background.webp?no-inline';
 import avatarDefault from '../../../../assets/images/ic_avatar.png';
 import icOrders from '../../../../assets/images/dashboard_ic_1.png';
@@ -15,15 +15,11 @@ import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { FormatHelper } from '../../../utils/format_helper';
 import { Lang } from '../../../utils/localization';
 import { useNavigator, type RouteName } from '../../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../../utils/theme/theme_apps';
 import { DashedLineVerticalPainter } from './dashed_line_vertical_painter';
 import { dashboardTileScreens } from './dashboard_tiles';
 import { DashboardLoading } from './dashboard_state';
 import { firstRole, type DashboardCounters, type DashboardFormState } from './dashboard_form_state';
-
-const blue = ThemeApps.seedColor;
-const green = '#27AE60';
-const red = '#EB5757';
+import './dashboard.css';
 
 interface Tile {
   labelKey: string;
@@ -35,29 +31,24 @@ interface Tile {
 interface CounterRow {
   key: keyof DashboardCounters;
   labelKey: string;
-  color: string;
+  /** The colour of its count: a `dashboard-tone-*` class. */
+  tone: 'blue' | 'green' | 'red';
 }
 
 const deliveryRows: CounterRow[] = [
-  { key: 'waitingReceive', labelKey: 'dashboard_order_waiting_receive', color: blue },
-  { key: 'waitingDelivery', labelKey: 'dashboard_order_waiting_delivery', color: green },
-  { key: 'notSettle', labelKey: 'dashboard_order_not_settle', color: blue },
-  { key: 'notGetProduct', labelKey: 'dashboard_order_not_get_product', color: green },
-  { key: 'notGetDebt', labelKey: 'dashboard_order_not_get_debt', color: blue },
+  { key: 'waitingReceive', labelKey: 'dashboard_order_waiting_receive', tone: 'blue' },
+  { key: 'waitingDelivery', labelKey: 'dashboard_order_waiting_delivery', tone: 'green' },
+  { key: 'notSettle', labelKey: 'dashboard_order_not_settle', tone: 'blue' },
+  { key: 'notGetProduct', labelKey: 'dashboard_order_not_get_product', tone: 'green' },
+  { key: 'notGetDebt', labelKey: 'dashboard_order_not_get_debt', tone: 'blue' },
 ];
 
 const warehouseRows: CounterRow[] = [
-  { key: 'pickup', labelKey: 'dashboard_order_pickup', color: blue },
-  { key: 'packed', labelKey: 'dashboard_order_packed', color: green },
-  { key: 'handOver', labelKey: 'dashboard_order_hand_over', color: red },
-  { key: 'receive', labelKey: 'dashboard_order_receive', color: blue },
+  { key: 'pickup', labelKey: 'dashboard_order_pickup', tone: 'blue' },
+  { key: 'packed', labelKey: 'dashboard_order_packed', tone: 'green' },
+  { key: 'handOver', labelKey: 'dashboard_order_hand_over', tone: 'red' },
+  { key: 'receive', labelKey: 'dashboard_order_receive', tone: 'blue' },
 ];
-
-const card: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 12,
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-};
 
 function BlockMenu({ tile }: { tile: Tile }): ReactNode {
   const badge = tile.badge ?? 0;
@@ -66,20 +57,20 @@ function BlockMenu({ tile }: { tile: Tile }): ReactNode {
       type="button"
       data-testid={`tile-${tile.labelKey}`}
       onClick={tile.onTap}
-      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, minWidth: 0, width: '100%' }}
+      className="dashboard-tile"
     >
-      <span style={{ position: 'relative', width: 80, height: 80, borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)' }}>
+      <span className="dashboard-tile-picture">
         <img src={tile.image} width={50} height={50} alt="" />
         {badge !== 0 && (
           <span
             data-testid={`badge-${tile.labelKey}`}
-            style={{ position: 'absolute', top: 0, right: 0, minWidth: 20, height: 20, padding: '0 4px', boxSizing: 'border-box', borderRadius: 6, background: red, ...ThemeApps.textCustom('#FFFFFF', { size: 11, fontWeight: 600, lineSpacing: 1 }), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            className="dashboard-badge"
           >
             {badge}
           </span>
         )}
       </span>
-      <span style={{ ...ThemeApps.textCustom(ThemeApps.titleColor, { size: 13, fontWeight: 500 }), textAlign: 'center', maxWidth: '100%', padding: '0 4px', boxSizing: 'border-box', overflowWrap: 'anywhere' }}>
+      <span className="dashboard-tile-name">
         {Lang.get(tile.labelKey)}
       </span>
     </button>
@@ -88,16 +79,13 @@ function BlockMenu({ tile }: { tile: Tile }): ReactNode {
 
 function CounterPanel({ rows, counters, loading, onTap }: { rows: CounterRow[]; counters: DashboardCounters; loading: boolean; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="counter-panel" onClick={onTap} style={{ ...card, margin: '16px 16px 24px', padding: '4px 16px' }}>
-      {rows.map((row, i) => (
-        <div
-          key={row.key}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, borderTop: i === 0 ? 'none' : '1px solid #F0F0F0' }}
-        >
-          <span style={ThemeApps.textCustom(ThemeApps.titleColor, { size: 14 })}>{Lang.get(row.labelKey)}</span>
+    <div data-testid="counter-panel" onClick={onTap} className="dashboard-card dashboard-counters">
+      {rows.map((row) => (
+        <div key={row.key} className="dashboard-counter-row">
+          <span className="dashboard-counter-label">{Lang.get(row.labelKey)}</span>
           {loading
-            ? <IonSpinner name="crescent" style={{ width: 16, height: 16, color: row.color }} />
-            : <span data-testid={`counter-${row.key}`} style={ThemeApps.textCustom(row.color, { size: 16, fontWeight: 700 })}>{counters[row.key]}</span>}
+            ? <IonSpinner name="crescent" className={`dashboard-counter-spinner dashboard-tone-${row.tone}`} />
+            : <span data-testid={`counter-${row.key}`} className={`dashboard-counter dashboard-tone-${row.tone}`}>{counters[row.key]}</span>}
         </div>
       ))}
     </div>
@@ -108,31 +96,29 @@ function UserCard({ state }: { state: DashboardFormState }): ReactNode {
   const user = state.user;
   const role = firstRole(user);
   const roleLine = user === undefined ? '' : [role ?? '', user.depots[0]?.depotName ?? ''].join(' - ');
-  const caption = ThemeApps.textCustom(ThemeApps.captionColor, { size: 12 });
-  const value = ThemeApps.textCustom(ThemeApps.titleColor, { fontFamily: 'Montserrat', size: 14, fontWeight: 500 });
   return (
-    <div data-testid="user-card" style={{ ...card, margin: 16, padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="user-card" className="dashboard-card dashboard-user">
+      <div className="dashboard-user-head">
         <img
           data-testid="dashboard-avatar"
           src={state.avatar?.url ?? avatarDefault}
           alt=""
-          style={{ width: 46, height: 46, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+          className="dashboard-avatar"
         />
-        <div style={{ minWidth: 0 }}>
-          <div data-testid="user-card-name" style={ThemeApps.textCustom(blue, { size: 16, fontWeight: 700 })}>{user?.name ?? ''}</div>
-          <div data-testid="user-card-role" style={ThemeApps.textCustom('#5B6270', { size: 13 })}>{roleLine}</div>
+        <div className="dashboard-user-text">
+          <div data-testid="user-card-name" className="dashboard-user-name">{user?.name ?? ''}</div>
+          <div data-testid="user-card-role" className="dashboard-user-role">{roleLine}</div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'stretch', marginTop: 12 }}>
-        <div style={{ flex: 1 }}>
-          <div style={caption}>{Lang.get('dashboard_working_date')}</div>
-          <div data-testid="user-card-date" style={value}>{FormatHelper.formatDateToString(now(), 'dd-MM-yyyy')}</div>
+      <div className="dashboard-user-facts">
+        <div className="dashboard-user-fact">
+          <div className="dashboard-caption">{Lang.get('dashboard_working_date')}</div>
+          <div data-testid="user-card-date" className="dashboard-value">{FormatHelper.formatDateToString(now(), 'dd-MM-yyyy')}</div>
         </div>
-        <div style={{ padding: '0 12px' }}><DashedLineVerticalPainter height={40} /></div>
-        <div style={{ flex: 1 }}>
-          <div style={caption}>{Lang.get('dashboard_account_id')}</div>
-          <div data-testid="user-card-account" style={value}>{user?.userName ?? ''}</div>
+        <div className="dashboard-user-divider"><DashedLineVerticalPainter height={40} /></div>
+        <div className="dashboard-user-fact">
+          <div className="dashboard-caption">{Lang.get('dashboard_account_id')}</div>
+          <div data-testid="user-card-account" className="dashboard-value">{user?.userName ?? ''}</div>
         </div>
       </div>
     </div>
@@ -194,12 +180,13 @@ export function DashboardForm({ state }: { state: DashboardFormState }): ReactNo
     <div
       data-testid="dashboard"
       data-role={role ?? ''}
-      style={{ height: '100%', overflowY: 'auto', backgroundImage: `url(${backgroundImage})`, backgroundSize: 'cover', backgroundPosition: 'top center' }}
+      className="dashboard"
+      style={{ backgroundImage: `url(${backgroundImage})` }}
     >
       <UserCard state={state} />
       {role !== 'ADMIN' && (
         <>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 16, padding: '8px 8px 0' }}>
+          <div className="dashboard-tiles">
             {tiles.map((t) => <BlockMenu key={t.labelKey} tile={t} />)}
           </div>
           <CounterPanel rows={rows} counters={state.counters} loading={loading} onTap={reload} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './dashboard.css';
 
 /** Vertical dashes 5 long, one every 8, from the top while the start is above the bottom. */
 export function DashedLineVerticalPainter({ height }: { height: number }): ReactNode {
@@ -7,7 +8,7 @@ export function DashedLineVerticalPainter({ height }: { height: number }): React
     dashes.push(<line key={y} x1={0.5} y1={y} x2={0.5} y2={Math.min(y + 5, height)} />);
   }
   return (
-    <svg width={1} height={height} stroke="#E0E0E0" strokeWidth={1} aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={1} height={height} className="dashboard-dashes" strokeWidth={1} aria-hidden="true">
       {dashes}
     </svg>
   );
