@@ -1,5 +1,8 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
+import { dmlistDepots, dmlistOrderRows, dmlistUserRows } from './fixtures_dmlist.mjs';
+import { dmoutUserRows } from './fixtures_dmout.mjs';
+import { wslistDepots, wslistLocationRows, wslistOrderRows, wslistUserRows } from './fixtures_wslist.mjs';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -17,6 +20,8 @@ function audit(now, offsetMs, id, userId = 1) {
 const depots = [
   { id: 1, name: 'Kho Tổng Hồ Chí Minh' },
   { id: 2, name: 'Kho Hà Nội' },
+  ...wslistDepots,
+  ...dmlistDepots,
 ];
 
 function userRecord(now, u) {
@@ -58,6 +63,9 @@ function makeUsers(now) {
     { id: 104, userName: 'ws.second', password: 'Demo@123', name: 'Phạm Thị Hàng', roles: ['WS'], depots: [1], emailAddress: 'ws.second@example.invalid', phoneNumber: '0901000104' },
     { id: 105, userName: 'dm.second', password: 'Demo@123', name: 'Võ Minh Tài', roles: ['DM'], depots: [1], emailAddress: 'dm.second@example.invalid', phoneNumber: '0901000105' },
     { id: 106, userName: 'dm.hanoi', password: 'Demo@123', name: 'Đỗ Quang Hải', roles: ['DM'], depots: [2], emailAddress: 'dm.hanoi@example.invalid', phoneNumber: '0901000106' },
+    ...wslistUserRows,
+    ...dmlistUserRows,
+    ...dmoutUserRows,
   ].map((u) => userRecord(now, u));
 }
 
@@ -66,6 +74,7 @@ const locations = [
   { id: 12, code: 'A-02', name: 'Kệ A-02', depotId: 1 },
   { id: 13, code: 'B-01', name: 'Khu lạnh B-01', depotId: 1 },
   { id: 21, code: 'HN-01', name: 'Kệ HN-01', depotId: 2 },
+  ...wslistLocationRows,
 ];
 
 const reasonTypes = {
@@ -252,6 +261,7 @@ function makeOrder(now, o) {
   if (o.status === 'DS') {
     order.settlement = { settleDate: at(6), totalAmount: Math.round(total), note: 'Đã nộp tiền', photo1: '', photo2: '', photo3: '', photo4: '', aggregateOrderId: 900 + o.id, ...audit(now, -6 * HOUR, o.id, o.dm ?? 102) };
   }
+  o.patch?.(order);
   if (o.payment) {
     order.payment = { status: o.payment, transId: `TX${o.id}`, amount: String(Math.round(total)), paidAmount: o.payment === 'PAYED' ? String(Math.round(total)) : '0', orderIds: [String(o.id)] };
   }
@@ -289,6 +299,8 @@ const orderRows = [
   { id: 1024, orderNumber: 'CN1024', status: 'RF', txnType: 'RECEIVABLE', customer: 3, daysOwed: 30, invoiceCompany: 'CTY-B' },
   // another depot
   { id: 1025, orderNumber: 'DH1025', status: 'WS', depotId: 2 },
+  ...wslistOrderRows.map((o) => ({ depotId: 3, ...o })),
+  ...dmlistOrderRows,
 ];
 
 const paymentTypes = [

@@ -12,7 +12,9 @@ import { WebSecureStorage } from './web_secure_storage';
 import { NativeSecureStorage } from './native_secure_storage';
 import { NativePush, WebPush } from './push';
 import { systemClock } from './system_clock';
+import { lazyQrScanner } from './qr_scanner_adapter';
 import { unbuiltAdapters } from './unbuilt_adapters';
+import { deliveryPhotoAdapters } from './delivery_photo_adapters';
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
@@ -174,6 +176,8 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     clock: systemClock,
     ...unbuiltAdapters(),
+    ...deliveryPhotoAdapters(native),
+    qrScanner: lazyQrScanner(native),
   };
 }
 

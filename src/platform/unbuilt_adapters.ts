@@ -5,12 +5,11 @@ function notYet(name: string): () => Promise<never> {
 }
 
 /**
- * Ports whose real adapters arrive with their first screen (scanner: warehouse processing; camera file,
- * image processing, geocoder: delivery outcomes). Until then every call fails plainly.
+ * Ports whose real adapters arrive with their first screen (camera file, image processing, geocoder:
+ * delivery outcomes). Until then every call fails plainly.
  */
-export function unbuiltAdapters(): Pick<Devices, 'qrScanner' | 'cameraFile' | 'imageProcessing' | 'geocoder'> {
+export function unbuiltAdapters(): Pick<Devices, 'cameraFile' | 'imageProcessing' | 'geocoder'> {
   return {
-    qrScanner: { requestPermission: notYet('qrScanner'), start: notYet('qrScanner') },
     cameraFile: { capture: notYet('cameraFile') },
     imageProcessing: {
       decode: notYet('imageProcessing'),

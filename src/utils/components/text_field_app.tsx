@@ -24,7 +24,7 @@ export function TextFieldApp(props: TextFieldAppProps): ReactNode {
     <div>
       <FieldTitle title={props.title} isRequired={props.isRequired} />
       <div className="app-field-box" style={{ height: 50 }}>
-        {props.icon && <IonIcon icon={props.icon} style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />}
+        {props.icon && <IonIcon icon={props.icon} aria-hidden="true" style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />}
         <BoundInput
           controller={props.controller}
           className="app-field-input app-input-grey-placeholder"

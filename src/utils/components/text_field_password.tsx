@@ -31,7 +31,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
     <div>
       <FieldTitle title={props.title} />
       <div className="app-field-box" style={{ minHeight: 50 }} data-obscuring-character={props.obscuringCharacter}>
-        <IonIcon icon={lockClosedOutline} style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
+        <IonIcon icon={lockClosedOutline} aria-hidden="true" style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: props.label ? '4px 0' : 0 }}>
           {props.label && <span style={ThemeApps.textCustom('grey', { size: 11 })}>{props.label}</span>}
           <BoundInput
@@ -54,7 +54,7 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
           style={{ border: 'none', background: 'none', padding: 4, display: 'flex', flex: 'none' }}
           onClick={() => setHidden((h) => !h)}
         >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />
         </button>
       </div>
     </div>

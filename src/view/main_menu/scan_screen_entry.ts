@@ -4,10 +4,8 @@ export interface ScanScreenProps {
   scanMode: number;
 }
 
-/**
- * The scan screen that the QR button opens, fetched on first use. It comes with the warehouse
- * screens; while it is not part of the build the button opens nothing for warehouse and delivery staff.
- */
+/** The scan screen that the QR button opens, fetched on first use so that the sign-in chunk stays small. */
 export async function loadScanScreen(): Promise<ComponentType<ScanScreenProps> | undefined> {
-  return undefined;
+  const { ScanQRCodeScreen } = await import('../scan_qr/scan_qr_code_screen');
+  return ScanQRCodeScreen;
 }

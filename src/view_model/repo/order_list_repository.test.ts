@@ -61,7 +61,8 @@ operationTable('OrderListRepository against the server', [
     expect: { method: 'GET', path: '/api/v1/orders/query', query: [...window, ['Status', 'ALL']], headers: 'bearer' },
     result: (v, s) => {
       const r = (v as OrderModel).result;
-      expect([r?.totalCount, r?.items.length]).toEqual([s.fixtures.orders.length, s.fixtures.orders.length]);
+      // One query returns at most 150 orders.
+      expect([r?.totalCount, r?.items.length]).toEqual([s.fixtures.orders.length, Math.min(150, s.fixtures.orders.length)]);
       const paid = r?.items.find((o) => o.orderNumber === 'DH1017');
       expect(paid?.payment?.orderIds).toEqual([1017]);
     },
@@ -108,7 +109,7 @@ operationTable('OrderListRepository against the server', [
     as: 'ws',
     run: () => new OrderListRepository().fetchListLocation(-1),
     expect: { method: 'GET', path: '/api/v1/locations/query', query: [['ManagedLocation', 'true'], ['IsActive', 'true']], headers: 'bearer' },
-    result: (v) => expect((v as LocationModel).result.items).toHaveLength(4),
+    result: (v, s) => expect((v as LocationModel).result.items).toHaveLength((s.fixtures.locations as unknown[]).length),
   },
   {
     op: 'fetchListLocation with depot 0 sends it',

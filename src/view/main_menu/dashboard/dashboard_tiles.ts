@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { dmOrderListScreen } from '../../order_list/dm/dm_order_list_entry';
 
 /**
  * The work screens that the dashboard tiles open, by tile. A screen that is not part of the app yet
@@ -14,4 +15,6 @@ export interface DashboardTileScreens {
   productsCollection?: () => ReactElement;
 }
 
-export const dashboardTileScreens: DashboardTileScreens = {};
+export const dashboardTileScreens: DashboardTileScreens = {
+  dmOrderList: dmOrderListScreen,
+};

@@ -1,0 +1,145 @@
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+
+export interface SlidingUpPanelProps {
+  /** Height when closed. */
+  minHeight: number;
+  /** Height when open. */
+  maxHeight: number;
+  /** Controlled open state; leave it out to let the panel keep its own. */
+  open?: boolean;
+  /** The first open state of an uncontrolled panel. */
+  defaultOpen?: boolean;
+  /** Called when a drag or a tap opens or closes the panel. */
+  onOpenChange?: (open: boolean) => void;
+  /** Drawn at the top, where a tap toggles the panel; a small grey bar unless given. */
+  handle?: ReactNode;
+  /** Accessible name of the handle. */
+  label?: string;
+  /** Radius of the two top corners. */
+  borderRadius?: number;
+  background?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}
+
+// Moves shorter than this are taps.
+const tapSlop = 6;
+// A fling faster than this (px/ms) settles in its own direction, however short.
+const flingSpeed = 0.5;
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startHeight: number;
+  lastY: number;
+  lastT: number;
+  speed: number;
+  moved: boolean;
+}
+
+/**
+ * A panel fixed to the bottom of its positioned parent that slides between a closed and an open
+ * height: drag it, or tap its handle. It lets go at the nearer height, or in the direction of a fling.
+ */
+export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
+  const { minHeight, maxHeight, borderRadius = 18, background = '#FFFFFF' } = props;
+  const [ownOpen, setOwnOpen] = useState(props.defaultOpen ?? false);
+  const open = props.open ?? ownOpen;
+  const [dragHeight, setDragHeight] = useState<number | undefined>(undefined);
+  const drag = useRef<Drag | undefined>(undefined);
+  // The click that ends a drag on the handle is no tap.
+  const dragged = useRef(false);
+
+  const settle = (next: boolean) => {
+    setDragHeight(undefined);
+    if (next === open) return;
+    if (props.open === undefined) setOwnOpen(next);
+    props.onOpenChange?.(next);
+  };
+
+  const clamp = (h: number) => Math.min(maxHeight, Math.max(minHeight, h));
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    dragged.current = false;
+    drag.current = {
+      pointerId: e.pointerId, startY: e.clientY, startHeight: open ? maxHeight : minHeight,
+      lastY: e.clientY, lastT: e.timeStamp, speed: 0, moved: false,
+    };
+    // Keeps the moves coming when the finger leaves the panel; a pointer that is already gone has none.
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      /* nothing to capture */
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (!d.moved && Math.abs(e.clientY - d.startY) < tapSlop) return;
+    d.moved = true;
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.speed = (d.lastY - e.clientY) / dt;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    setDragHeight(clamp(d.startHeight + d.startY - e.clientY));
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    if (!d.moved) {
+      setDragHeight(undefined);
+      return;
+    }
+    dragged.current = true;
+    const height = clamp(d.startHeight + d.startY - e.clientY);
+    if (cancelled) settle(open);
+    else if (Math.abs(d.speed) >= flingSpeed) settle(d.speed > 0);
+    else settle(height - minHeight > (maxHeight - minHeight) / 2);
+  };
+
+  const height = dragHeight ?? (open ? maxHeight : minHeight);
+  return (
+    <div
+      data-testid={props.testId}
+      data-open={open}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, false)}
+      onPointerCancel={(e) => onPointerEnd(e, true)}
+      style={{
+        position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, height, boxSizing: 'border-box',
+        display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'none',
+        background, borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius,
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+        transition: dragHeight === undefined ? 'height 200ms ease-out' : 'none',
+        ...props.style,
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        aria-label={props.label}
+        onClick={() => {
+          if (dragged.current) dragged.current = false;
+          else settle(!open);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            settle(!open);
+          }
+        }}
+        style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 6px', cursor: 'pointer', flex: 'none' }}
+      >
+        {props.handle ?? <div style={{ width: 50, height: 10, borderRadius: 5, background: '#D5D9E2' }} />}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{props.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { cssVars } from '../../../utils/components/css_vars';
+import { GeneralUI } from '../../../utils/components/general_ui';
+import { IonRefresher, IonRefresherContent } from '../../../utils/ionic/refresher';
+import { Lang } from '../../../utils/localization';
+
+/** A tab's scrolling body with pull to refresh; the bottom bar sits under it. */
+export function DmTabFrame(props: { testId: string; onRefresh: () => void; children: ReactNode; bottom?: ReactNode }): ReactNode {
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    e.detail.complete();
+    props.onRefresh();
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={props.testId}>
+      <IonContent style={{ flex: 1, ...cssVars({ '--background': '#F5F6F6' }) }}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {props.children}
+      </IonContent>
+      {props.bottom}
+    </div>
+  );
+}
+
+export function EmptyPlaceholder({ onRetry }: { onRetry: () => void }): ReactNode {
+  return <div data-testid="dm-empty">{GeneralUI.emptyList(Lang.get('sys_empty_list'), onRetry)}</div>;
+}

@@ -1,0 +1,166 @@
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretDown, saveOutline, swapVertical } from 'ionicons/icons';
+import type { CustomerDetailItem, Order, ProvinceDetailItem } from '../../../../model';
+import { AppButton } from '../../../../utils/components/app_button';
+import { CustomDropdownButton, CustomDropdownMenuItem } from '../../../../utils/components/custom_dropdown_button';
+import { CustomTextField } from '../../../../utils/components/custom_text_field';
+import { DialogFrame } from '../../../../utils/components/dialog_frame';
+import { MultiLineTag } from '../../../../utils/components/multi_line_tag';
+import { SlidingUpPanel } from '../../../../utils/components/sliding_up_panel';
+import { TextEditingController, useTextController } from '../../../../utils/components/text_controller';
+import { FormatHelper } from '../../../../utils/format_helper';
+import { useFormState } from '../../../../utils/form/use_form_state';
+import { Lang } from '../../../../utils/localization';
+import { showDialog } from '../../../../utils/navigation/dialog_host';
+import { useNavigator } from '../../../../utils/navigation/app_navigator';
+import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../dm_order_card';
+import type { DmListView } from '../dm_list_view';
+import type { DmTabHost } from '../dm_order_list_form_state';
+import { DmTabFrame, EmptyPlaceholder } from '../dm_tab_frame';
+import { ProvincePickerSheet, WardPickerSheet } from './area_picker_sheets';
+import { OnDeliveryOrderListFormState } from './on_delivery_order_list_form_state';
+import { paymentLabel, readDecimal, type PaymentColour } from './on_delivery_rules';
+
+const paymentColours: Record<PaymentColour, string> = { red: '#E53935', purple: '#AA00FF', blue: '#0683EC' };
+
+function PaymentRows({ order }: { order: Order }): ReactNode {
+  const p = order.payment;
+  if (!p) return null;
+  const label = paymentLabel(p);
+  const colour = paymentColours[label.colour];
+  return (
+    <DmRow label={`${Lang.get('dm_on_delivery_status_payment_label')} / ID`}>
+      <span data-testid="dm-payment-label" data-colour={label.colour}><DmChip text={Lang.get(label.key)} color={colour} /></span>
+      {' / '}
+      <DmChip text={p.transId ?? ''} color={colour} />
+    </DmRow>
+  );
+}
+
+function PaidRow({ order }: { order: Order }): ReactNode {
+  const p = order.payment;
+  if (!p) return null;
+  const paid = readDecimal(p.paidAmount);
+  return (
+    <DmRow label={Lang.get('dm_on_delivery_paid_money_label')}>
+      <span style={{ color: paymentColours.red }}>{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
+    </DmRow>
+  );
+}
+
+/** The position dialog: a whole number keeps; anything else leaves the dialog open. */
+function PositionDialog({ order, onSave, close }: { order: Order; onSave: (text: string) => boolean; close: () => void }): ReactNode {
+  const [controller] = useState(() => new TextEditingController(String(order.sortIndex)));
+  return (
+    <DialogFrame testId="dm-position-dialog" cardStyle={{ maxWidth: 320 }} onDismiss={close}>
+      {CustomTextField.inputNumber(controller, Lang.get('sys_enter_info'))}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
+        <AppButton label={Lang.get('sys_save')} options={{ height: 45 }} onTap={() => { if (onSave(controller.text)) close(); }} />
+        <AppButton label={Lang.get('sys_close')} options={{ height: 45, bgColor: '#FFFFFF', textColor: '#000000' }} onTap={close} />
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Tab 3: orders on delivery with their filters, search, manual order and the confirm panel. */
+export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view: DmListView }): ReactNode {
+  const form = useFormState(() => new OnDeliveryOrderListFormState(host, view));
+  const nav = useNavigator();
+  const search = useTextController();
+
+  const pickProvince = async () => {
+    const entry = await nav.showSheet<ProvinceDetailItem>((handle) => (
+      <ProvincePickerSheet handle={handle} entries={form.provinces} chosen={form.province} search={form.provinceSearch}
+        onSearch={(t) => { form.provinceSearch = t; }} />
+    ), { testId: 'dm-province-picker' });
+    if (entry) await form.chooseProvince(entry);
+  };
+  const pickWards = async () => {
+    const ticked = await nav.showSheet<ProvinceDetailItem[]>((handle) => (
+      <WardPickerSheet handle={handle} entries={form.wards} chosen={form.chosenWards} all={form.allWard} search={form.wardSearch}
+        onSearch={(t) => { form.wardSearch = t; }} />
+    ), { testId: 'dm-ward-picker' });
+    if (ticked) await form.chooseWards(ticked);
+  };
+  const askPosition = (order: Order) => {
+    void showDialog<void>(({ close }) => <PositionDialog order={order} onSave={(t) => form.setPosition(order, t)} close={() => close()} />);
+  };
+
+  const figures = form.panel;
+  const active = figures.selected >= 1;
+  return (
+    <div className="dm-frame" data-testid="dm-tab-on-delivery">
+      <DmTabFrame testId="dm-on-delivery-body" onRefresh={() => void form.refreshData()}>
+        {form.body === 'placeholder' && <EmptyPlaceholder onRetry={() => void form.getData()} />}
+        {form.body === 'list' && (
+          <>
+            <div className="dm-filters">
+              <button type="button" className="dm-filter-field" data-testid="dm-province" onClick={() => void pickProvince()}>
+                <span>{form.province.name}</span><IonIcon icon={caretDown} />
+              </button>
+              <button type="button" className="dm-filter-field" data-testid="dm-wards" onClick={() => void pickWards()}>
+                <span>{form.chosenWards.map((w) => w.name).join(', ')}</span><IonIcon icon={caretDown} />
+              </button>
+              <div className="dm-chips" data-testid="dm-ward-chips">{form.chosenWards.map((w) => <MultiLineTag key={w.id} text={w.name} />)}</div>
+              <div className="dm-filter-field" style={{ padding: '0 8px' }}>
+                <CustomDropdownButton<CustomerDetailItem>
+                  items={form.customers.map((c) => new CustomDropdownMenuItem(c, <span>{c.name}</span>))}
+                  value={form.shownCustomer}
+                  onChanged={(c) => void form.chooseCustomer(c)}
+                  hint={<span>{Lang.get('dm_on_delivery_customer_label')}</span>}
+                  testId="dm-customer"
+                />
+              </div>
+              <div className="dm-sort-row">
+                <button type="button" className="dm-sort-button" aria-label="sort" aria-pressed={form.sortMode} data-testid="dm-sort-toggle"
+                  onClick={() => form.toggleSortMode()}>
+                  <IonIcon icon={form.sortMode ? saveOutline : swapVertical} />
+                </button>
+                <div style={{ flex: 1 }} data-testid="dm-search">
+                  {CustomTextField.inputSearch(search, Lang.get('register_investment_search_hint'),
+                    () => form.onSearchPress(''), (t) => form.onSearchPress(t), (t) => form.onSearchPress(t))}
+                </div>
+              </div>
+            </div>
+            <div style={{ paddingBottom: 190 }}>
+              {form.shown.map((o) => form.sortMode
+                ? (
+                  <OrderCard key={`${o.id ?? ''}-${o.orderNumber ?? ''}`} order={o} number="" onTap={() => askPosition(o)}>
+                    <div className="dm-sort-card">
+                      <span className="dm-sort-index" data-testid="dm-sort-index">{o.sortIndex}</span>
+                      <span className="dm-sort-text">{o.orderNumber ?? ''}<br />{o.customerName ?? ''}</span>
+                    </div>
+                  </OrderCard>
+                )
+                : (
+                  <OrderCard key={`${o.id ?? ''}-${o.orderNumber ?? ''}`} order={o} onTap={() => form.toggleOrder(o)} onInfo={() => form.openInfo(o)}>
+                    <CommonRows order={o} />
+                    <PaymentRows order={o} />
+                    <DmRow label={Lang.get('dm_order_list_date_label_4')}>{localStamp(o.delivery?.startDate)}</DmRow>
+                    <MoneyRow order={o} />
+                    <PaidRow order={o} />
+                    <NoteRows order={o} />
+                  </OrderCard>
+                ))}
+            </div>
+          </>
+        )}
+      </DmTabFrame>
+      <SlidingUpPanel minHeight={100} maxHeight={200} background="#0683EC" borderRadius={18} label={Lang.get('dm_order_list_total_order_label')}
+        testId="dm-on-delivery-panel">
+        <div style={{ padding: '0 20px' }}>
+          <div className="dm-panel-line"><span>{Lang.get('dm_order_list_total_order_label')}</span><span data-testid="dm-panel-count">{figures.listed}</span></div>
+          <div className="dm-panel-line"><span>{Lang.get('order_info_product_detail_amount_label')}</span><span data-testid="dm-panel-sum">{FormatHelper.formatThousand(figures.selectedAmount)}</span></div>
+          {form.canConfirm && (
+            <button type="button" className="dm-action" data-testid="dm-confirm" data-active={String(active)}
+              style={{ width: '100%', height: 60, borderRadius: 30, marginTop: 8, background: active ? '#FFFFFF' : '#AAACAE', color: active ? '#0683EC' : '#FFFFFF' }}
+              onClick={() => void form.comfirmReceiveOrder()}>
+              {`${Lang.get('dm_on_delivery_order_list_button')} ${figures.selected}/${figures.listed}`}
+            </button>
+          )}
+        </div>
+      </SlidingUpPanel>
+    </div>
+  );
+}
