@@ -26,13 +26,13 @@ function rescheduled(days) {
 
 export const debtOrderRows = [
   // to collect, this month and earlier
-  row(3001, 'RH', 'CTY-A', 0), row(3002, 'RH', 'CTY-B', 0), row(3003, 'RH', 'CTY-A', 40),
+  row(6001, 'RH', 'CTY-A', 0), row(6002, 'RH', 'CTY-B', 0), row(6003, 'RH', 'CTY-A', 40),
   // being collected
-  row(3011, 'RE', 'CTY-A', 0), row(3012, 'RE', 'CTY-A', 0), row(3013, 'RE', 'CTY-B', 0), row(3014, 'RE', 'CTY-B', 70),
+  row(6011, 'RE', 'CTY-A', 0), row(6012, 'RE', 'CTY-A', 0), row(6013, 'RE', 'CTY-B', 0), row(6014, 'RE', 'CTY-B', 70),
   // rescheduled
-  row(3021, 'RF', 'CTY-A', 0, { patch: rescheduled(3) }), row(3022, 'RF', 'CTY-B', 0, { patch: rescheduled(5) }),
+  row(6021, 'RF', 'CTY-A', 0, { patch: rescheduled(3) }), row(6022, 'RF', 'CTY-B', 0, { patch: rescheduled(5) }),
   // collected and settled
-  row(3031, 'RR', 'CTY-A', 0), row(3032, 'DS', 'CTY-B', 0), row(3033, 'RR', 'CTY-B', 100),
+  row(6031, 'RR', 'CTY-A', 0), row(6032, 'DS', 'CTY-B', 0), row(6033, 'RR', 'CTY-B', 100),
 ];
 
 const BULK_FIRST = 40000;
