@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { debtCollectionScreen } from '../../debt_collection/debt_collection_entry';
 import { dmOrderListScreen } from '../../order_list/dm/dm_order_list_entry';
 
 /**
@@ -17,4 +18,5 @@ export interface DashboardTileScreens {
 
 export const dashboardTileScreens: DashboardTileScreens = {
   dmOrderList: dmOrderListScreen,
+  debtCollection: debtCollectionScreen,
 };

@@ -1,0 +1,53 @@
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize: number;
+  getKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Blank space under the last row (a panel lying over the list's foot). */
+  paddingEnd?: number;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
+ * around it, so pull-to-refresh keeps working.
+ */
+export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId }: VirtualListProps<T>): ReactNode {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // the virtualizer keeps its own state and redraws through its own subscription
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => getKey(items[index] as T, index),
+    paddingEnd,
+    overscan: 6,
+  });
+  return (
+    <div
+      ref={scroller}
+      className={`ion-content-scroll-host ${className ?? ''}`}
+      data-testid={testId}
+      style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
