@@ -107,3 +107,48 @@ test('processing: collected by QR, checked first, paid, then one receive call an
   expect(receives).toHaveLength(1);
   expect(JSON.parse(receives[0]!.body).data).toMatchObject({ actualReceivableAmount: amount, paymentType: 4 });
 });
+
+test('processing: reschedule with an HTL reason and a camera photo returns to the main menu, the dashboard reloaded', async ({ page }) => {
+  await openDebts(page);
+  await page.getByTestId('debt-tab-2').click();
+  await row(page, 'CN6012').getByTestId('debt-row-action').click();
+  await page.getByTestId('debt-result-reschedule').click();
+  await expect(page.getByTestId('debt-reschedule-screen')).toBeVisible();
+  await page.getByTestId('debt-reschedule-confirm').click();
+  await expect(page.getByTestId('notice-message')).toHaveText(text('delivery_un_success_reason_require'));
+  await page.getByTestId('notice-ok').click();
+  await page.getByTestId('debt-reschedule-reason').click();
+  await page.getByTestId('dropdown-menu').getByText('Khách chưa có tiền').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('outcome-capture').click();
+  await (await chooser).setFiles({ name: 'debt.jpg', mimeType: 'image/jpeg', buffer: await smallPhoto(page) });
+  await page.getByTestId('debt-reschedule-note').fill('Tuần sau');
+  const analyticsBefore = (await requestsTo(page, '/api/v1/orders/order-analytics')).length;
+  await page.getByTestId('debt-reschedule-confirm').click();
+  await expect(page.getByTestId('notice-message')).toHaveText(text('sys_save_success'));
+  await page.getByTestId('notice-ok').click();
+  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+  await expect(page.getByTestId('debt-collection-screen')).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(page, '/api/v1/orders/order-analytics')).length).toBeGreaterThan(analyticsBefore);
+  const [post] = await requestsTo(page, '/api/v1/orders/reschedule-collect-debt');
+  const data = (JSON.parse(post!.body) as { data: Record<string, unknown> }).data;
+  expect(Object.keys(data).slice(0, 2)).toEqual(['rescheduleDate', 'ids']);
+  expect(data).toMatchObject({ ids: [6012], note: 'Tuần sau', reasonId: 9, customerFeedbackId: null, lat: 10.7769, lng: 106.7009 });
+});
+
+test('history: five statuses counted; a status filter shows that status alone', async ({ page }) => {
+  await openDebts(page);
+  await page.getByTestId('debt-tab-4').click();
+  await expect(page.locator('[data-testid="debt-history-row"]')).toHaveCount(9);
+  await expect(page.getByTestId('debt-history-counts')).toContainText('9');
+  await page.getByTestId('debt-history-chip').getByRole('button').first().click();
+  await page.getByTestId('debt-history-status').click();
+  await page.getByTestId('dropdown-menu').getByText(text('status_order_rf')).click();
+  await page.getByTestId('debt-history-apply').click();
+  await expect(page.locator('[data-testid="debt-history-row"]')).toHaveCount(2);
+  await expect(page.getByTestId('debt-history-chip')).toHaveAttribute('data-active', 'true');
+  const last = (await requestsTo(page, '/api/v1/orders/query')).at(-1)!;
+  expect(new URLSearchParams(last.query).getAll('Status')).toEqual(['RF']);
+  await page.getByTestId('debt-history-chip-clear').click();
+  await expect(page.locator('[data-testid="debt-history-row"]')).toHaveCount(9);
+});
