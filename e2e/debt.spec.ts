@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { QUERY_PATH, paid, pending } from '../stub/payment_replies.mjs';
-import { expect, openSignIn, requestsTo, submitSignIn, scriptReply, test, text } from './support';
+import { CHAOS_CASES, backOf, drainDrops, expect, openSignIn, requestsTo, submitSignIn, scriptReply, test, text, type Reply } from './support';
 
 async function openDebts(page: Page, user = 'dm.debt'): Promise<void> {
   await openSignIn(page);
@@ -152,3 +152,64 @@ test('history: five statuses counted; a status filter shows that status alone', 
   await page.getByTestId('debt-history-chip-clear').click();
   await expect(page.locator('[data-testid="debt-history-row"]')).toHaveCount(9);
 });
+
+const QUERY = '/api/v1/orders/query';
+
+/** A failure's notice shows, no overlay stays up; the notice is closed. */
+async function expectNotice(page: Page, path: string, reply: Reply, message: string | undefined, method = 'GET'): Promise<void> {
+  const notice = page.getByTestId('notice-dialog');
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  if (message) await expect(notice).toContainText(message);
+  if (reply.drop) await drainDrops(page, path, method);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('notice-ok').click();
+  await expect(notice).toHaveCount(0);
+}
+
+for (const [name, reply, message] of CHAOS_CASES) {
+  test(`${name} on every tab's load and on both submits: a notice, no overlay left, the form keeps what was typed`, async ({ page }) => {
+    await openSignIn(page);
+    await submitSignIn(page, 'dm.debt');
+    await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+    await scriptReply(page, { path: QUERY, ...reply });
+    await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
+    await expectNotice(page, QUERY, reply, message);
+    await expect(page.getByTestId('debt-empty')).toBeVisible();
+    for (const tab of [2, 3, 4]) {
+      await scriptReply(page, { path: QUERY, ...reply });
+      await page.getByTestId(`debt-tab-${tab}`).click();
+      await expectNotice(page, QUERY, reply, message);
+    }
+    await page.getByTestId('debt-tab-2').click();
+    await expect(row(page, 'CN6011')).toBeVisible();
+
+    await row(page, 'CN6011').getByTestId('debt-row-action').click();
+    await page.getByTestId('debt-result-collected').click();
+    await takeGalleryPhoto(page);
+    await page.getByTestId('debt-post-note').fill('Thu một phần');
+    const receive = '/api/v1/orders/receivable/6011/receive';
+    // an action answered 200 has succeeded whatever its body; the proxy's page comes with its own status
+    const failing = reply.status === 200 ? { ...reply, status: 502 } : reply;
+    await scriptReply(page, { path: receive, method: 'PUT', ...failing });
+    await page.getByTestId('debt-post-confirm').click();
+    await expectNotice(page, receive, failing, failing === reply ? message : undefined, 'PUT');
+    await expect(page.getByTestId('debt-post-note')).toHaveValue('Thu một phần');
+    await expect(page.getByTestId('outcome-photos')).toBeVisible();
+
+    await backOf(page, 'debt-post-info-screen').click();
+    await row(page, 'CN6011').getByTestId('debt-row-action').click();
+    await page.getByTestId('debt-result-reschedule').click();
+    await page.getByTestId('debt-reschedule-reason').click();
+    await page.getByTestId('dropdown-menu').getByText('Khách chưa có tiền').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('outcome-capture').click();
+    await (await chooser).setFiles({ name: 'debt.jpg', mimeType: 'image/jpeg', buffer: await smallPhoto(page) });
+    await page.getByTestId('debt-reschedule-note').fill('Hẹn lại');
+    const reschedule = '/api/v1/orders/reschedule-collect-debt';
+    await scriptReply(page, { path: reschedule, method: 'POST', ...failing });
+    await page.getByTestId('debt-reschedule-confirm').click();
+    await expectNotice(page, reschedule, failing, failing === reply ? message : undefined, 'POST');
+    await expect(page.getByTestId('debt-reschedule-note')).toHaveValue('Hẹn lại');
+    await expect(page.getByTestId('debt-reschedule-screen')).toBeVisible();
+  });
+}

@@ -58,7 +58,7 @@ export class DebtCollectionPostInfoFormState extends FormState {
   }
 
   get loading(): boolean {
-    return this.bloc.state instanceof DebtCollectionLoading || this.busy.busy;
+    return this.bloc.state instanceof DebtCollectionLoading;
   }
 
   protected override onStart(): () => void {

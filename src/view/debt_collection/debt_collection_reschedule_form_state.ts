@@ -82,7 +82,7 @@ export class DebtCollectionRescheduleFormState extends FormState {
   }
 
   get overlay(): boolean {
-    return this.isLoading || this.busy.busy;
+    return this.isLoading;
   }
 
   /** True when a fresh position was stored; a failure keeps the old one. */
