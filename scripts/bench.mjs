@@ -78,6 +78,7 @@ for (const f of figures) {
   const detail = f.detail ? ` ${f.detail}` : '';
   console.log(`${ok ? 'ok  ' : 'OVER'} ${f.name}: ${f.value.toFixed(f.digits)} ${f.unit}, budget ${f.budget} ${f.unit}${detail}`);
 }
+try { execSync('node scripts/bench_debt.mjs', { stdio: 'inherit' }); } catch { over += 1; }
 if (over > 0) {
   console.log(`${over} figure(s) over budget`);
   process.exitCode = 1;

@@ -102,7 +102,7 @@ function DebtListTab({ kind, host, view }: { kind: DebtTabKind; host: DebtTabHos
           <IonRefresherContent />
         </IonRefresher>
         {body === 'list' && (
-          <VirtualList items={form.listOrder} estimateSize={190} paddingEnd={24} testId="debt-list"
+          <VirtualList items={form.listOrder} estimateSize={190} paddingEnd={24} testId="debt-list" className="debt-list"
             getKey={(o, i) => o.id ?? `row-${i}`}
             renderRow={(o) => <DebtRow order={o} kind={kind} onInfo={() => form.openInfo(o)} onAction={() => void form.rowAction(o)} />} />
         )}
