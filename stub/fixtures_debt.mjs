@@ -41,7 +41,8 @@ const BULK_COUNT = 5000;
 /** The first of 5,000 receivables to collect, without goods lines or earlier stages (a small reply). */
 export const debtBulkTemplateRow = {
   id: BULK_FIRST, orderNumber: `CB${BULK_FIRST}`, status: 'RH', txnType: 'RECEIVABLE', dm: 132, depotId: 5, invoiceCompany: 'CTY-A',
-  ageHours: 1, lines: [],
+  // older than the main fixtures' orders, so lists of the newest (admin's, capped) stay as they were
+  ageHours: 31, lines: [],
   patch: (o) => { delete o.picking; delete o.packaging; o.assignment = { deliveryManId: 132 }; },
 };
 
