@@ -12,7 +12,7 @@ import { dropFocus } from '../../utils/drop_focus';
 import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
-import { CaptureButton, Label, PhotoRow, showNotice } from '../../utils/components/action_form_parts';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../../utils/components/action_form_parts';
 import { DebtCollectionBloc } from './debt_collection_bloc';
 import {
   DebtCollectionPostInfoFormState, type DebtCollectionPostInfoArgs, type DebtCollectionPostInfoView,
@@ -62,17 +62,15 @@ function DebtCollectionPostInfoForm({ bloc, ...args }: DebtCollectionPostInfoArg
               items={typeItems} value={form.selectedPaymentType} onChanged={(t) => form.selectPaymentType(t)}
               hint={Lang.get('dept_collection_post_info_payment_label')} testId="debt-post-payment"
             />
-            <Label text={Lang.get('delivery_complete_amount_label')} required />
-            <div className="dm-outcome-field">
+            <Field text={Lang.get('delivery_complete_amount_label')} required>
               {CustomTextField.inputTextWithTitle(form.amount, { inputType: 'number', label: '0', testId: 'debt-post-amount' })}
-            </div>
+            </Field>
             <Label text={Lang.get('delivery_complete_customer_response')} />
             <CustomDropdownButton
               items={responseItems} value={form.selectedCustomerResponse} onChanged={(r) => form.selectResponse(r)}
               hint={Lang.get('delivery_complete_customer_response')} testId="debt-post-response"
             />
-            <Label text={Lang.get('sys_note')} />
-            <div className="dm-outcome-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'debt-post-note' })}</div>
+            <Field text={Lang.get('sys_note')}>{CustomTextField.inputTextWithTitle(form.note, { testId: 'debt-post-note' })}</Field>
           </div>
           <div className="dm-outcome-buttons">
             {GeneralUI.buttonApp(() => { void form.submit(); }, Lang.get('settlement_order_success_button'), { testId: 'debt-post-confirm' })}

@@ -16,7 +16,7 @@ import { useFormState } from '../../utils/form/use_form_state';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
 import { DeliveryUnsuccessBloc } from '../order_process/dm/delivery_unsuccess/delivery_unsuccess_bloc';
-import { CaptureButton, Label, PhotoRow, showNotice } from '../../utils/components/action_form_parts';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../../utils/components/action_form_parts';
 import { DebtCollectionBloc } from './debt_collection_bloc';
 import { DebtCollectionRescheduleFormState, rescheduleDays } from './debt_collection_reschedule_form_state';
 
@@ -65,8 +65,7 @@ function DebtCollectionRescheduleForm({ order, debtBloc, unsuccessBloc }: { orde
               <span>{FormatHelper.formatDateToString(form.rescheduleDate, 'dd/MM/yyyy')}</span>
               <IonIcon icon={calendarOutline} aria-hidden="true" />
             </button>
-            <Label text={Lang.get('sys_note')} />
-            <div className="dm-outcome-field">{CustomTextField.inputTextWithTitle(form.note, { testId: 'debt-reschedule-note' })}</div>
+            <Field text={Lang.get('sys_note')}>{CustomTextField.inputTextWithTitle(form.note, { testId: 'debt-reschedule-note' })}</Field>
             <Label text={Lang.get('delivery_complete_customer_response')} />
             <CustomDropdownButton
               items={responseItems} value={form.selectedCustomerResponse} onChanged={(r) => form.selectResponse(r)}
