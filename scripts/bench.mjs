@@ -117,6 +117,7 @@ console.log(`cold load to interactive, 4x CPU throttle, median of ${RUNS}: sign-
 console.log(`cold-load ratio, median of the runs' pairs: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}); ratio of the medians ${(appMs / bareMs).toFixed(2)}`);
 try { execSync('node scripts/bench_settlement.mjs', { stdio: 'inherit' }); } catch { over.push('settlement list'); }
 try { execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' }); } catch { over.push('photo stamping'); }
+try { execSync('node scripts/bench_debt.mjs', { stdio: 'inherit' }); } catch { over.push('debt tab'); }
 // these two mark their own figures and set the exit code
 await import('./bench_wslist.mjs');
 await import('./bench_dmlist.mjs');

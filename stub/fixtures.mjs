@@ -1,5 +1,6 @@
 // In-memory data of the stub; /__test/reset builds it anew. Every record has the shape the app's
 // readers take (required keys present, ids of gateway payments as texts, dates as ISO texts).
+import { debtBulkTemplateRow, debtDepots, debtOrderRows, debtUserRows, withDebtBulk } from './fixtures_debt.mjs';
 import { dmlistDepots, dmlistOrderRows, dmlistUserRows } from './fixtures_dmlist.mjs';
 import { dmoutUserRows } from './fixtures_dmout.mjs';
 import { wslistDepots, wslistLocationRows, wslistOrderRows, wslistUserRows } from './fixtures_wslist.mjs';
@@ -23,6 +24,7 @@ const depots = [
   { id: 2, name: 'Kho Hà Nội' },
   ...wslistDepots,
   ...dmlistDepots,
+  ...debtDepots,
 ];
 
 function userRecord(now, u) {
@@ -67,6 +69,7 @@ function makeUsers(now) {
     ...wslistUserRows,
     ...dmlistUserRows,
     ...dmoutUserRows,
+    ...debtUserRows,
   ].map((u) => userRecord(now, u));
 }
 
@@ -303,6 +306,8 @@ const orderRows = [
   ...wslistOrderRows.map((o) => ({ depotId: 3, ...o })),
   ...recallSettlementRows,
   ...dmlistOrderRows,
+  ...debtOrderRows,
+  debtBulkTemplateRow,
 ];
 
 const paymentTypes = [
@@ -379,7 +384,7 @@ export function createFixtures(now = Date.now()) {
     depots,
     locations: locations.map((l) => ({ depotName: depots.find((d) => d.id === l.depotId)?.name ?? '', code: l.code, name: l.name, depotId: l.depotId, isActive: true, ...audit(now, -300 * DAY, l.id) })),
     reasons: makeReasons(now),
-    orders: finishRecallSettlementOrders(orderRows.map((o) => makeOrder(now, o)), now),
+    orders: withDebtBulk(finishRecallSettlementOrders(orderRows.map((o) => makeOrder(now, o)), now)),
     appSettings: [
       { code: 'UPDATE_ENABLE', value: '0', description: 'Bắt buộc cập nhật phiên bản mới', ...audit(now, -60 * DAY, 1) },
       { code: 'ENABLE_MULTI_RECEIVE', value: '1', description: 'Cho phép nhận nhiều đơn cùng lúc', ...audit(now, -60 * DAY, 2) },

@@ -1,9 +1,10 @@
 // Keeps features apart: a feature (a folder under src/view/) imports utils/, model/, view_model/ and
-// platform/, and another feature only through its entries (a screen, a shared holder, an entry file);
-// the shared layers import no feature at all.
+// platform/, and another feature only through its entries (a screen, a shared holder with the events
+// it takes and the states it gives, an entry file); a form state stays its own feature's. The shared
+// layers import no feature at all.
 import path from 'node:path';
 
-const ENTRY = /(_screen|_bloc|_entry|_entries)$/;
+const ENTRY = /(_screen|_bloc|_event|(?<!_form)_state|_entry|_entries)$/;
 
 /** A feature's name, '' for the app's own start-up files (they open screens by their entries), undefined for shared layers. */
 function place(fromSrc) {

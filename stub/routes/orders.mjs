@@ -195,21 +195,21 @@ export default function register(app) {
   secured(app, 'PUT', '/orders/:id/dm-start-collect-debt', ({ params, user }) => {
     const found = ordersOf(app, [Number(params.id)]);
     if (found.error) return found.error;
-    const bad = checkStatus(found.orders, ['RH']);
+    const bad = checkStatus(found.orders, ['RH', 'RF']);
     if (bad) return bad;
-    found.orders[0].status = 'RR';
+    found.orders[0].status = 'RE';
     touch(found.orders[0], user.id);
     return done();
   });
 
-  secured(app, 'PUT', '/orders/receivable/:id/receive', singleAction(app, ['RH', 'RR'], (o, d, u) => {
+  secured(app, 'PUT', '/orders/receivable/:id/receive', singleAction(app, ['RE'], (o, d, u) => {
     if (!Number.isInteger(d.actualReceivableAmount)) throw new Error('actualReceivableAmount must be an integer');
-    o.status = 'RE';
+    o.status = 'RR';
     o.receivable = { receiveDate: nowIso(), actualReceivableAmount: d.actualReceivableAmount, receivableAmount: o.totalOrderAmount, customerFeedbackId: d.customerFeedbackId ?? null, customerFeedbackName: feedbackName(app, d.customerFeedbackId), deliveryManId: u.id, note: d.note ?? '', ...photos(d), paymentType: d.paymentType ?? null, ...audit(u.id, o.id) };
     o.paidAmount = d.actualReceivableAmount;
   }));
 
-  secured(app, 'POST', '/orders/reschedule-collect-debt', multiAction(app, ['RH', 'RR'], (o, d, u) => {
+  secured(app, 'POST', '/orders/reschedule-collect-debt', multiAction(app, ['RE'], (o, d, u) => {
     o.status = 'RF';
     (o.rescheduleReceivables ??= []).push({ rescheduleDate: d.rescheduleDate ?? nowIso(), note: d.note ?? '', reasonId: d.reasonId ?? null, reasonName: reasonName(app, d.reasonId), customerFeedbackId: d.customerFeedbackId ?? null, customerFeedbackName: feedbackName(app, d.customerFeedbackId), ...audit(u.id, o.id * 10 + (o.rescheduleReceivables?.length ?? 0)) });
   }));

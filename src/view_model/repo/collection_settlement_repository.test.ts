@@ -19,7 +19,7 @@ const to = '2099-12-31';
 const window: Array<[string, string]> = [['MaxResult', '99999'], ['FromDate', from], ['ToDate', `${to} 23:59:59`]];
 
 const collect = new RequestDebtCollection({ customerFeedbackId: null, actualReceivableAmount: 1500000, note: 'Thu đủ', ...photos, paymentType: 1 });
-const debtReschedule = new RequestDeliveryReschedule({ ids: [1021], rescheduleDate: at, note: 'Hẹn tuần sau', customerFeedbackId: 2, reasonId: 9, lat: 10.77, lng: 106.7, ...photos });
+const debtReschedule = new RequestDeliveryReschedule({ ids: [1023], rescheduleDate: at, note: 'Hẹn tuần sau', customerFeedbackId: 2, reasonId: 9, lat: 10.77, lng: 106.7, ...photos });
 const recall = new RequestRecallProduct({
   id: 1019, paidAmount: 240000, deliveryManId: 102, returnDate: at, customerFeedbackId: 1, note: 'Thu hồi', lat: 10.77, lng: 106.7,
   details: [{ id: 101901, quantity: 2 }],
@@ -60,16 +60,16 @@ operationTable('DebtCollection, ProductsCollection, Settlement and CreateQr repo
     expect: { method: 'PUT', path: '/api/v1/orders/1021/dm-start-collect-debt', headers: 'bearer' },
     result: (v, s) => {
       expect(v).toBe(true);
-      expect(s.order(1021).status).toBe('RR');
+      expect(s.order(1021).status).toBe('RE');
     },
   },
   {
     op: 'DebtCollectionRepository.postDebtCollectionInfo (a PUT with body)',
-    run: () => new DebtCollectionRepository().postDebtCollectionInfo(collect, '1022'),
-    expect: { method: 'PUT', path: '/api/v1/orders/receivable/1022/receive', headers: 'bearer', body: data(collect.toJson()) },
+    run: () => new DebtCollectionRepository().postDebtCollectionInfo(collect, '1023'),
+    expect: { method: 'PUT', path: '/api/v1/orders/receivable/1023/receive', headers: 'bearer', body: data(collect.toJson()) },
     result: (v, s) => {
       expect(v).toBe(true);
-      expect(s.order(1022).status).toBe('RE');
+      expect(s.order(1023).status).toBe('RR');
       expect(JSON.parse(s.last().body)).toMatchObject({ data: { customerFeedbackId: null } });
     },
   },
@@ -79,7 +79,7 @@ operationTable('DebtCollection, ProductsCollection, Settlement and CreateQr repo
     expect: { method: 'POST', path: '/api/v1/orders/reschedule-collect-debt', headers: 'bearer', body: data(debtReschedule.toJsonMulti()) },
     result: (v, s) => {
       expect(v).toBe(true);
-      expect(s.order(1021).status).toBe('RF');
+      expect(s.order(1023).status).toBe('RF');
       expect(Object.keys((JSON.parse(s.last().body) as { data: object }).data).slice(0, 2)).toEqual(['rescheduleDate', 'ids']);
     },
   },

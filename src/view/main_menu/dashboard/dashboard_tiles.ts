@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { debtCollectionScreen } from '../../debt_collection/debt_collection_entry';
 import { dmOrderListScreen } from '../../order_list/dm/dm_order_list_entry';
 import { orderListScreenEntry } from '../../order_list/ws/order_list_entry';
 import { productsCollectionScreen, settlementMenuScreen } from '../../collection_entries';
@@ -22,4 +23,5 @@ export const dashboardTileScreens: DashboardTileScreens = {
   settlementMenu: settlementMenuScreen,
   productsCollection: productsCollectionScreen,
   dmOrderList: dmOrderListScreen,
+  debtCollection: debtCollectionScreen,
 };

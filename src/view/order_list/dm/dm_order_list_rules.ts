@@ -1,5 +1,6 @@
 import type { AppSettingItem, Order, SettingDate } from '../../../model';
 import { parseDecimalInteger } from '../../../model/json_reader';
+import { utcDay } from '../../../utils/query_dates';
 
 /** A list request's dates, "yyyy-MM-dd" in UTC. */
 export interface DateWindow {
@@ -7,16 +8,9 @@ export interface DateWindow {
   toDate: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The local midnight of a calendar date (fields may run over month and year ends), written as its UTC day. */
 export function utcDayOfLocalMidnight(year: number, monthIndex: number, day: number): string {
   return utcDay(new Date(year, monthIndex, day));
-}
-
-/** The UTC day of a moment, "yyyy-MM-dd". */
-export function utcDay(d: Date): string {
-  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
 /** Fifteen days back to two days ahead of today, each at local midnight in UTC. */

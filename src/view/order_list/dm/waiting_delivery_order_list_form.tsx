@@ -4,7 +4,8 @@ import { CustomDropdownButton, CustomDropdownMenuItem } from '../../../utils/com
 import { FormatHelper } from '../../../utils/format_helper';
 import { useFormState } from '../../../utils/form/use_form_state';
 import { Lang } from '../../../utils/localization';
-import { CommonRows, DmAction, DmRow, localStamp, MoneyRow, NoteRows, OrderCard, SelectAllToggle } from './dm_order_card';
+import { CommonRows, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../../../utils/components/order_card';
+import { DmAction, SelectAllToggle } from './dm_order_card';
 import type { DmListView } from './dm_list_view';
 import type { DmTabHost } from './dm_order_list_form_state';
 import { DmTabFrame, EmptyPlaceholder } from './dm_tab_frame';

@@ -11,7 +11,7 @@ import { FormatHelper } from '../../../../utils/format_helper';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { showDialog } from '../../../../utils/navigation/dialog_host';
-import { CommonRows, DmRow, MoneyRow, NoteRows, OrderCard } from '../dm_order_card';
+import { CommonRows, DmRow, MoneyRow, NoteRows, OrderCard } from '../../../../utils/components/order_card';
 import type { DmListView } from '../dm_list_view';
 import type { DmTabHost } from '../dm_order_list_form_state';
 import { DmTabFrame, EmptyPlaceholder } from '../dm_tab_frame';

@@ -1,6 +1,6 @@
 import type { DateTime, Order } from '../../../../model';
 import { FormatHelper } from '../../../../utils/format_helper';
-import { utcDay } from '../dm_order_list_rules';
+import { utcDay } from '../../../../utils/query_dates';
 
 export type HistoryType = 'SALES' | 'RETURN' | 'RECEIVABLE';
 

@@ -17,7 +17,7 @@ import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { showDialog } from '../../../../utils/navigation/dialog_host';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../dm_order_card';
+import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../../../../utils/components/order_card';
 import type { DmListView } from '../dm_list_view';
 import type { DmTabHost } from '../dm_order_list_form_state';
 import { EmptyPlaceholder } from '../dm_tab_frame';

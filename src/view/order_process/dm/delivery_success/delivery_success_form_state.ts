@@ -7,7 +7,9 @@ import { FormState } from '../../../../utils/form/form_state';
 import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { PhotoStamper, captureStampedPhoto, maxPhotos, removePhotoFrom } from '../photo_stamp/photo_stamper';
+import { maxPhotos, removePhotoFrom } from '../../../../utils/form/form_photos';
+import { fakeLocationKey } from '../../../../utils/form_position';
+import { PhotoStamper, captureStampedPhoto } from '../photo_stamp/photo_stamper';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFetchSetting, FetchCustomerResponse, FetchPaymentType, GetCurrentLocation } from './delivery_success_event';
 import {
@@ -19,7 +21,6 @@ import {
   defaultPaymentType, formatAmount, needsQrStep, orderLeftOut, zaloEnabled,
 } from './delivery_success_rules';
 
-export const fakeLocationKey = 'check_in_out_fake_location_alert';
 export const photoFailedKey = 'delivery_complete_photo_failed';
 export const orderNotPaidKey = 'delivery_complete_order_not_in_payment';
 

@@ -11,7 +11,7 @@ import { dropFocus } from '../../../../utils/drop_focus';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../../../utils/navigation/app_navigator';
-import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../../../../utils/components/action_form_parts';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFormState, type DeliverySuccessArgs, type DeliverySuccessView, type QrOutcome } from './delivery_success_form_state';
 

@@ -9,7 +9,7 @@ import { dropFocus } from '../../../../utils/drop_focus';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { Field, showNotice } from '../outcome_ui/outcome_ui';
+import { Field, showNotice } from '../../../../utils/components/action_form_parts';
 import { DeliverySuccessBloc } from './delivery_success_bloc';
 import type { SendReceiptOpening } from './delivery_success_form_state';
 import { DeliverySuccessSendReceiptFormState } from './delivery_success_send_receipt_form_state';

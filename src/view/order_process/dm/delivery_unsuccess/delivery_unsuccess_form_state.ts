@@ -8,8 +8,10 @@ import { FormState } from '../../../../utils/form/form_state';
 import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { fakeLocationKey, photoFailedKey } from '../delivery_success/delivery_success_form_state';
-import { PhotoStamper, captureStampedPhoto, maxPhotos, removePhotoFrom } from '../photo_stamp/photo_stamper';
+import { maxPhotos, removePhotoFrom } from '../../../../utils/form/form_photos';
+import { fakeLocationKey } from '../../../../utils/form_position';
+import { photoFailedKey } from '../delivery_success/delivery_success_form_state';
+import { PhotoStamper, captureStampedPhoto } from '../photo_stamp/photo_stamper';
 import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
 import {
   DUFetchCustomerResponse, DUFetchReasonReschedule, DUFetchReasonReturn, DUGetCurrentLocation,

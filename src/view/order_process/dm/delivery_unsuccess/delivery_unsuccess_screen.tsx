@@ -15,7 +15,7 @@ import { FormatHelper } from '../../../../utils/format_helper';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../../../../utils/components/action_form_parts';
 import { DeliveryUnsuccessBloc } from './delivery_unsuccess_bloc';
 import {
   DeliveryUnsuccessFormState, rescheduleRange, type DeliveryUnsuccessArgs, type SignatureAnswer,

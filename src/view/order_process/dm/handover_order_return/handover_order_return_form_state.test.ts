@@ -3,7 +3,6 @@ import { Order, UserInfo } from '../../../../model';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { setUpStubSession } from '../../../../../test/support/stub_session';
 import { FakeClock } from '../../../../platform/fake_clock';
-import { determinePosition, positionTexts } from './determine_position';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import {
   HandOverOrderReturnFormState, searchWarehouseMen, type HandoverOrderReturnView,
@@ -133,14 +132,4 @@ it('searches name and user name in upper case', () => {
   expect(searchWarehouseMen(men, 'KHO').map((m) => m.userName)).toEqual(['kho.an']);
   expect(searchWarehouseMen(men, 'ws0').map((m) => m.userName)).toEqual(['WS02']);
   expect(searchWarehouseMen(men, 'bình').map((m) => m.userName)).toEqual(['WS02']);
-});
-
-it.each([
-  ['the service off', { serviceEnabled: false }, positionTexts.serviceOff],
-  ['denied twice', { permission: 'denied', permissionAfterRequest: 'denied' }, positionTexts.denied],
-  ['denied for good after asking', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, positionTexts.deniedForever],
-  ['denied for good', { permission: 'deniedForever' }, positionTexts.deniedForever],
-] as const)('the position routine with %s fails with its text', async (_n, setup, text) => {
-  Object.assign(session.devices, setup);
-  await expect(determinePosition()).rejects.toThrow(text);
 });

@@ -7,9 +7,8 @@ import { FormState } from '../../../../utils/form/form_state';
 import { TextEditingController } from '../../../../utils/components/text_controller';
 import type { NoticeText } from '../../../../utils/notice_text';
 import { DevicePosition } from '../../../../view_model/repo/master_data_repository';
-import { fakeLocationKey } from '../delivery_success/delivery_success_form_state';
-import { maxPhotos, removePhotoFrom } from '../photo_stamp/photo_stamper';
-import { determinePosition } from './determine_position';
+import { maxPhotos, removePhotoFrom } from '../../../../utils/form/form_photos';
+import { determinePosition, fakeLocationKey } from '../../../../utils/form_position';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import { HORFetchWarehouseMan, HORPostOrderReturn } from './handover_order_return_event';
 import {

@@ -14,7 +14,7 @@ import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../../../utils/navigation/app_navigator';
 import { threeScreenClose } from '../../three_screen_close';
-import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../outcome_ui/outcome_ui';
+import { CaptureButton, Field, Label, PhotoRow, showNotice } from '../../../../utils/components/action_form_parts';
 import { HandoverOrderReturnBloc } from './handover_order_return_bloc';
 import {
   HandOverOrderReturnFormState, searchWarehouseMen, warehouseManLabel, type HandoverOrderReturnArgs,

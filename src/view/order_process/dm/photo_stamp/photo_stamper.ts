@@ -3,6 +3,7 @@
 import { devices, type CapturedFile, type ClockPort, type ImageProcessingPort, type ReverseGeocoderPort } from '../../../../platform/ports';
 import { encodeBase64 } from '../../../../utils/base64';
 import { PhotoFile } from '../../../../utils/components/image_picker_app';
+import { maxPhotos } from '../../../../utils/form/form_photos';
 import type { DevicePosition } from '../../../../view_model/repo/master_data_repository';
 import { compressedPhotoPath, stampText, type PlaceMark } from './stamp_text';
 
@@ -65,8 +66,6 @@ export class PhotoStamper {
   }
 }
 
-export const maxPhotos = 4;
-
 /**
  * One camera photo, stamped and compressed, appended to `photos` while fewer than four are kept (two
  * captures may run at once). Cancelled: nothing; unprocessable: `onFailed`. True when one was added.
@@ -86,10 +85,4 @@ export async function captureStampedPhoto(
   if (photos.length >= maxPhotos) return false;
   photos.push(stamped);
   return true;
-}
-
-/** Removes one photo, found by identity. */
-export function removePhotoFrom(photos: PhotoFile[], photo: PhotoFile): void {
-  const at = photos.indexOf(photo);
-  if (at >= 0) photos.splice(at, 1);
 }

@@ -1,15 +1,15 @@
-// Pieces shared by the delivery outcome forms: the photo row, the capture button, the field labels
-// and the notice that the form states ask for.
+// Pieces shared by the action forms (delivery outcomes, returns handover, debt collection): the photo
+// row, the capture button, the field labels and the notice that the form states ask for.
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, closeCircle, imageOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { CustomDialog } from '../../../../utils/components/custom_dialog';
-import { DetailPhotoScreen } from '../../../../utils/components/detail_photo_screen';
-import type { PhotoFile } from '../../../../utils/components/image_picker_app';
-import { Lang } from '../../../../utils/localization';
-import type { AppNavigator } from '../../../../utils/navigation/app_navigator';
-import { noticeMessage, type NoticeText } from '../../../../utils/notice_text';
-import './outcome_ui.css';
+import { CustomDialog } from './custom_dialog';
+import { DetailPhotoScreen } from './detail_photo_screen';
+import type { PhotoFile } from './image_picker_app';
+import { Lang } from '../localization';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { noticeMessage, type NoticeText } from '../notice_text';
+import './action_form_parts.css';
 
 /** The notice a form state asks for; resolves when it is closed. */
 export function showNotice(text: NoticeText, dismissible: boolean): Promise<void> {

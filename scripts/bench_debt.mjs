@@ -1,0 +1,102 @@
+/* global document, window, requestAnimationFrame, MutationObserver */
+// Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply, and the
+// main-thread work of each scroll frame (the list's own redraw included), worst of the run.
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from 'playwright';
+import { createStub } from '../stub/server.mjs';
+
+const freePort = () => new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
+});
+const chromiumPath = () => process.env.CHROMIUM_PATH
+  ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+
+const [stubPort, appPort] = [await freePort(), await freePort()];
+const appUrl = `http://127.0.0.1:${appPort}`;
+const stub = createStub({ appOrigins: new Set([appUrl]) });
+await stub.listen(stubPort, '127.0.0.1');
+execSync('npx vite build --mode e2e --outDir dist-bench-debt --emptyOutDir', {
+  stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${stubPort}`, VITE_FLAVOR: 'local' },
+});
+const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench-debt', '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true });
+for (let i = 0; i < 100; i++) {
+  try { if ((await fetch(appUrl)).ok) break; } catch { /* not up yet */ }
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+let firstRows;
+let worstFrame;
+let frames;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'vi-VN',
+    geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-username').fill('dm.debt5k');
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('main-menu-screen').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // from the end of the list's reply to the frame that shows its first rows
+  await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(10000);
+    window.__firstRows = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="debt-row"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/orders/query')).at(-1);
+          resolve(reply ? performance.now() - reply.responseEnd : Number.NaN);
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
+  firstRows = await page.evaluate(() => window.__firstRows);
+  const work = await page.evaluate(() => new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="debt-list"]');
+    const times = [];
+    let start = 0;
+    document.addEventListener('scroll', () => { start = performance.now(); }, { capture: true });
+    list.addEventListener('scroll', () => {
+      void list.lastElementChild.getBoundingClientRect();
+      times.push(performance.now() - start);
+    });
+    let n = 0;
+    const step = () => {
+      if (n++ >= 150) { resolve(times); return; }
+      list.scrollTop += 180;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }));
+  frames = work.length;
+  const sorted = [...work].sort((a, b) => a - b);
+  worstFrame = sorted.at(-1) ?? 0;
+  console.log(`  scroll frame work: median ${sorted[Math.floor(frames / 2)]?.toFixed(1)} ms, p95 ${sorted[Math.floor(frames * 0.95)]?.toFixed(1)} ms`);
+  await context.close();
+} finally {
+  await browser.close();
+  try { process.kill(-preview.pid); } catch { preview.kill(); }
+  await stub.close();
+  execSync('rm -rf dist-bench-debt');
+}
+
+const figures = [
+  { name: 'debt tab of 5,000 orders: first rows painted after the reply, 4x CPU throttle', value: firstRows, budget: 300 },
+  { name: `debt tab of 5,000 orders: worst scroll frame work of ${frames}, 4x CPU throttle`, value: worstFrame, budget: 16 },
+];
+let over = 0;
+for (const f of figures) {
+  const ok = f.value <= f.budget;
+  if (!ok) over += 1;
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${f.name}: ${f.value.toFixed(1)} ms, budget ${f.budget} ms`);
+}
+if (over > 0) process.exitCode = 1;
