@@ -13,6 +13,6 @@ trap 'kill $stub 2>/dev/null' EXIT
 echo
 echo "App:      http://127.0.0.1:${APP_PORT}  (open it in a phone-sized window)"
 echo "Stub API: http://127.0.0.1:${STUB_PORT}"
-echo "Demo sign-ins (password Demo@123): ws.demo (warehouse), dm.demo (delivery), admin.demo (admin), ws.list (warehouse, full order lists)"
+echo "Demo sign-ins (password Demo@123): ws.demo (warehouse), dm.demo (delivery), admin.demo (admin), ws.list (warehouse, full order lists), dm.list (delivery, full order lists), dm.debt (delivery, debts)"
 echo
 VITE_FLAVOR=local VITE_BASE_URL_LOCAL="http://127.0.0.1:${STUB_PORT}" npx vite --host 127.0.0.1 --port "${APP_PORT}"
