@@ -31,7 +31,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     estimateSize: estimate,
     getItemKey: itemKey,
     paddingEnd,
-    overscan: 2,
+    overscan: 6,
   });
   return (
     <div
