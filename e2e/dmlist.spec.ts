@@ -174,7 +174,15 @@ for (const [name, reply, message] of CHAOS_CASES) {
     // the receive tab: a reload, then the accept fails once and can be sent again
     await page.getByTestId('dm-tab-2').click();
     await page.getByTestId('dm-tab-1').click();
-    await expect(cards(page)).toHaveCount(4);
+    // a connection the browser still held from a dropped reply may fail one more load: its notice,
+    // then a tap on the placeholder loads again
+    await expect(async () => {
+      if (await notice(page).isVisible()) {
+        await notice(page).getByTestId('notice-ok').click();
+        await page.getByTestId('empty-list').click();
+      }
+      await expect(cards(page)).toHaveCount(4, { timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
     // an action answered 200 is done whatever its body, so the HTML page comes with a failing status here
     await scriptReply(page, { path: '/api/v1/orders/confirm-assignment', method: 'POST', ...reply, ...(reply.contentType ? { status: 502 } : {}) });
     await page.getByTestId('dm-confirm').click();
