@@ -7,10 +7,17 @@ import { GeneralUI } from '../../utils/components/general_ui';
 import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
+import { useBloc } from '../../utils/bloc/use_bloc';
+import { ProcessingFailBloc } from './processing_result_bloc';
 import './payment_qr_process.css';
 
 /** A failed payment: back to the screen that asked for it, closing this one and the QR payment screen. */
 export function ProcessingFailScreen(): ReactNode {
+  useBloc(() => new ProcessingFailBloc());
+  return <ProcessingFailForm />;
+}
+
+export function ProcessingFailForm(): ReactNode {
   const nav = useNavigator();
   return (
     <>

@@ -9,6 +9,8 @@ import { GeneralUI } from '../../utils/components/general_ui';
 import { FormatHelper } from '../../utils/format_helper';
 import { Lang } from '../../utils/localization';
 import { useNavigator, type AppNavigator } from '../../utils/navigation/app_navigator';
+import { useBloc } from '../../utils/bloc/use_bloc';
+import { ProcessingSuccessBloc } from './processing_result_bloc';
 import './payment_qr_process.css';
 
 export interface ProcessingSuccessProps {
@@ -27,7 +29,12 @@ export async function confirmPayment(nav: AppNavigator, onResult: (text: string)
   nav.close(2);
 }
 
-export function ProcessingSuccessScreen({ payAmount, onResult }: ProcessingSuccessProps): ReactNode {
+export function ProcessingSuccessScreen(props: ProcessingSuccessProps): ReactNode {
+  useBloc(() => new ProcessingSuccessBloc());
+  return <ProcessingSuccessForm {...props} />;
+}
+
+export function ProcessingSuccessForm({ payAmount, onResult }: ProcessingSuccessProps): ReactNode {
   const nav = useNavigator();
   const confirming = useRef(false);
   const confirm = () => {
