@@ -1,5 +1,5 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -14,6 +14,28 @@ export interface VirtualListProps<T> {
   testId?: string;
 }
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  start: number;
+  renderRow: (item: never, index: number) => ReactNode;
+  measure: (node: Element | null) => void;
+}
+
+// A scroll frame redraws only the rows that enter the view: a row already drawn keeps its element as long
+// as its record, its place and the caller's renderRow stay the same (a caller rebuild draws every row).
+const Row = memo(function Row({ item, index, start, renderRow, measure }: RowProps): ReactNode {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, contain: 'layout style' }}
+    >
+      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+    </div>
+  );
+});
+
 /**
  * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
  * around it, so pull-to-refresh keeps working.
@@ -22,34 +44,42 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   const scroller = useRef<HTMLDivElement | null>(null);
   // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
   const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // The first row drawn sets the guess for the rows not drawn yet: a list of like rows then keeps its
+  // height as it scrolls, so a new row does not move the list's foot and lay out every row again.
+  const [learned, setLearned] = useState<number | undefined>(undefined);
+  const guess = learned ?? estimateSize;
+  const estimate = useCallback(() => guess, [guess]);
+  const measure = useCallback((el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) => {
+    const size = measuredSize(el, entry, v);
+    if (learned === undefined && size > 0) setLearned(size);
+    return size;
+  }, [learned]);
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
+    measureElement: measure,
     getItemKey: itemKey,
     paddingEnd,
     overscan: 6,
   });
+  // a new guess reaches the rows not measured yet only through a rebuild of the positions
+  useLayoutEffect(() => {
+    if (learned !== undefined) virtualizer.measure({ keepMeasured: true });
+  }, [learned, virtualizer]);
   return (
     <div
       ref={scroller}
       className={`ion-content-scroll-host ${className ?? ''}`}
       data-testid={testId}
-      style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}
+      style={{ overflowY: 'auto', minHeight: 0, flex: 1, contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(items[row.index] as T, row.index)}
-          </div>
+          <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
+            renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
         ))}
       </div>
     </div>
