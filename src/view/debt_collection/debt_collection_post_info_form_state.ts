@@ -3,9 +3,10 @@
 import { RequestDebtCollection, type CustomerResonse, type Order, type PaymentType, type User } from '../../model';
 import { devices } from '../../platform/ports';
 import { ImagePickerApp, type PhotoFile } from '../../utils/components/image_picker_app';
+import { addPickedPhoto } from './debt_photos';
 import { TextEditingController } from '../../utils/components/text_controller';
 import { FormState } from '../../utils/form/form_state';
-import { maxPhotos, removePhotoFrom } from '../../utils/form/form_photos';
+import { removePhotoFrom } from '../../utils/form/form_photos';
 import { BusyGuard } from '../../utils/form/guards';
 import { fakeLocationKey } from '../../utils/form_position';
 import { FormatHelper } from '../../utils/format_helper';
@@ -97,11 +98,8 @@ export class DebtCollectionPostInfoFormState extends FormState {
   }
 
   async addPhoto(source: 'gallery' | 'camera'): Promise<void> {
-    if (this.photos.length >= maxPhotos) return;
-    const photo = source === 'camera' ? await ImagePickerApp.getFromCamera() : await ImagePickerApp.getFromGallery();
-    if (!photo || this.photos.length >= maxPhotos || this.disposed) return;
-    this.photos.push(photo);
-    this.changed();
+    const pick = source === 'camera' ? () => ImagePickerApp.getFromCamera() : () => ImagePickerApp.getFromGallery();
+    if (await addPickedPhoto(this.photos, pick, () => this.disposed)) this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {
@@ -147,14 +145,19 @@ export class DebtCollectionPostInfoFormState extends FormState {
     });
   }
 
-  private async confirmPostInfo(): Promise<void> {
-    if (await this.mockLocation()) return;
+  /** The first steps of both submissions: the position report, the checks, the record; a refusal is shown. */
+  private async checkedRequest(): Promise<RequestDebtCollection | undefined> {
+    if (await this.mockLocation()) return undefined;
     const refused = this.refusal();
     if (refused !== undefined) {
       await this.view.notice({ key: refused }, false);
-      return;
+      return undefined;
     }
-    const request = await this.request();
+    return this.request();
+  }
+
+  private async confirmPostInfo(): Promise<void> {
+    const request = await this.checkedRequest();
     if (!request) return;
     const { last } = await this.bloc.add(new DCPostOrderDebtCollectionInfo(request, String(this.args.order.id ?? '')));
     if (last instanceof DebtCollectionPostInfoDone) {
@@ -172,13 +175,7 @@ export class DebtCollectionPostInfoFormState extends FormState {
    * form has been closed by the payment's success screen, so its outcome is shown on the screen beneath.
    */
   private async payByQr(): Promise<void> {
-    if (await this.mockLocation()) return;
-    const refused = this.refusal();
-    if (refused !== undefined) {
-      await this.view.notice({ key: refused }, false);
-      return;
-    }
-    const request = await this.request();
+    const request = await this.checkedRequest();
     if (!request) return;
     if (request.actualReceivableAmount === 0) {
       await this.view.notice({ key: 'delivery_complete_money_invalid' }, false);

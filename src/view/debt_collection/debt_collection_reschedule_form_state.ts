@@ -3,9 +3,10 @@
 import { DateTime, RequestDeliveryReschedule, type CustomerResonse, type Order, type Reason } from '../../model';
 import { devices } from '../../platform/ports';
 import { ImagePickerApp, type PhotoFile } from '../../utils/components/image_picker_app';
+import { addPickedPhoto } from './debt_photos';
 import { TextEditingController } from '../../utils/components/text_controller';
 import { FormState } from '../../utils/form/form_state';
-import { maxPhotos, removePhotoFrom } from '../../utils/form/form_photos';
+import { removePhotoFrom } from '../../utils/form/form_photos';
 import { BusyGuard } from '../../utils/form/guards';
 import { determinePosition, fakeLocationKey } from '../../utils/form_position';
 import type { NoticeText } from '../../utils/notice_text';
@@ -113,11 +114,7 @@ export class DebtCollectionRescheduleFormState extends FormState {
 
   /** The camera at once, no gallery; nothing at four photos. */
   async capture(): Promise<void> {
-    if (this.photos.length >= maxPhotos) return;
-    const photo = await ImagePickerApp.getFromCamera();
-    if (!photo || this.photos.length >= maxPhotos || this.disposed) return;
-    this.photos.push(photo);
-    this.changed();
+    if (await addPickedPhoto(this.photos, () => ImagePickerApp.getFromCamera(), () => this.disposed)) this.changed();
   }
 
   removePhoto(photo: PhotoFile): void {

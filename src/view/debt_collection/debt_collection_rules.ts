@@ -41,8 +41,8 @@ export const invoiceDay = (o: Order): string => day(o.invoiceDate, '');
 /** The rescheduled tab's date: the first reschedule's, empty without one. */
 export const firstRescheduleDay = (o: Order): string => day(o.rescheduleReceivables?.[0]?.rescheduleDate, '');
 
-export const amberStatus = 'rgb(168, 126, 26)';
-export const greenStatus = 'rgb(39, 176, 95)';
+export const amberStatus = 'var(--app-amber-text)';
+export const greenStatus = 'var(--app-green-open)';
 
 // History
 

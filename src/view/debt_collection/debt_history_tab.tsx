@@ -1,11 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import type { Order, OrderStatus } from '../../model';
-import { AppButton } from '../../utils/components/app_button';
+import type { Order } from '../../model';
 import { cssVars } from '../../utils/components/css_vars';
-import { CustomDropdownButton, CustomDropdownMenuItem } from '../../utils/components/custom_dropdown_button';
-import { DialogFrame } from '../../utils/components/dialog_frame';
 import { GeneralUI } from '../../utils/components/general_ui';
 import { SlidingUpPanel } from '../../utils/components/sliding_up_panel';
 import { VirtualList } from '../../utils/components/virtual_list';
@@ -17,35 +14,10 @@ import { DmRow, MoneyRow, OrderCard, StatusRow } from '../../utils/components/or
 import type { DebtTabHost } from './debt_collection_form_state';
 import { amberStatus, debtRowKey, debtRowNumber, greenStatus, historyDateLine, historyPanelLines } from './debt_collection_rules';
 import type { DebtListView } from './debt_collection_view';
-import { DateField, FilterChip } from './debt_filter_parts';
+import { DebtFilterDialog, FilterChip } from './debt_filter_parts';
 import { DebtHistoryTabFormState, type HistoryFilter } from './debt_history_tab_form_state';
 
 const ddMM = (d: Date) => FormatHelper.formatDateToString(d, 'dd/MM');
-
-function HistoryFilterDialog({ start, statuses, apply, close }: {
-  start: HistoryFilter; statuses: readonly OrderStatus[]; apply: (f: HistoryFilter) => void; close: () => void;
-}): ReactNode {
-  const [draft, setDraft] = useState(start);
-  return (
-    <DialogFrame testId="debt-history-filter" cardStyle={{ maxWidth: 320 }} onDismiss={close}>
-      <DateField labelKey="history_order_list_from_date_label" value={draft.from} testId="debt-history-from" onPick={(from) => setDraft((d) => ({ ...d, from }))} />
-      <DateField labelKey="history_order_list_to_date_label" value={draft.to} testId="debt-history-to" onPick={(to) => setDraft((d) => ({ ...d, to }))} />
-      <div className="debt-filter-label">{Lang.get('history_order_list_status_label')}</div>
-      <CustomDropdownButton<OrderStatus>
-        items={statuses.map((s) => new CustomDropdownMenuItem(s, <span>{s.name ?? ''}</span>))}
-        value={draft.status}
-        equals={(a, b) => a.code === b.code}
-        onChanged={(status) => setDraft((d) => ({ ...d, status }))}
-        hint={<span>{Lang.get('order_info_reason_delivery_hint')}</span>}
-        testId="debt-history-status"
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
-        <AppButton label={Lang.get('history_order_list_apply')} options={{ height: 45, testId: 'debt-history-apply' }} onTap={() => { apply(draft); close(); }} />
-        <AppButton label={Lang.get('sys_close')} options={{ height: 45, bgColor: '#FFFFFF', textColor: '#000000' }} onTap={close} />
-      </div>
-    </DialogFrame>
-  );
-}
 
 function HistoryRow({ order, onInfo }: { order: Order; onInfo: () => void }): ReactNode {
   const date = historyDateLine(order);
@@ -65,14 +37,14 @@ function HistoryRow({ order, onInfo }: { order: Order; onInfo: () => void }): Re
 export function DebtCollectionListHistoryForm({ host, view }: { host: DebtTabHost; view: DebtListView }): ReactNode {
   const form = useFormState(() => new DebtHistoryTabFormState(host, view));
   const openFilter = () => {
-    void showDialog<void>(({ close }) => <HistoryFilterDialog start={form.draft()} statuses={form.statuses} apply={(f) => void form.apply(f)} close={() => close()} />);
+    void showDialog<void>(({ close }) => <DebtFilterDialog<HistoryFilter> start={form.draft()} statuses={form.statuses} testIds={{ dialog: 'debt-history-filter', fields: 'debt-history' }}
+      apply={(f) => void form.apply(f)} close={() => close()} />);
   };
   return (
     <div className="debt-frame" data-testid="debt-tab-history">
       <div className="debt-header debt-history-header">
         <span>{Lang.get('history_order_list_filter_label')}</span>
-        <button type="button" className="debt-chip debt-chip-button" data-testid="debt-history-date" onClick={openFilter}
-          style={{ background: '#0683EC', color: '#fff', padding: '6px 12px' }}>
+        <button type="button" className="debt-chip debt-chip-button debt-chip-active" data-testid="debt-history-date" onClick={openFilter}>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span>{form.fromDate && form.toDate ? <>{ddMM(form.fromDate)}<br />{ddMM(form.toDate)}</> : Lang.get('history_order_list_date_label')}</span>
         </button>
@@ -88,7 +60,7 @@ export function DebtCollectionListHistoryForm({ host, view }: { host: DebtTabHos
         )}
         {form.showPlaceholder && <div data-testid="debt-empty">{GeneralUI.emptyList(Lang.get('sys_empty_list'), () => void form.getData())}</div>}
       </IonContent>
-      <SlidingUpPanel minHeight={100} maxHeight={300} background="#0683EC" borderRadius={18} label={Lang.get('dept_collection_history_label_1')} testId="debt-history-panel">
+      <SlidingUpPanel minHeight={100} maxHeight={300} background="var(--app-seed)" borderRadius={18} label={Lang.get('dept_collection_history_label_1')} testId="debt-history-panel">
         <div style={{ padding: '0 20px' }} data-testid="debt-history-counts">
           {historyPanelLines(form.counters).map((l) => (
             <div key={l.key} className="debt-panel-line" style={{ fontWeight: l.bold ? 700 : 400 }}>

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import type { InvoiceCompany, Order, OrderStatus } from '../../model';
-import { AppButton } from '../../utils/components/app_button';
+import type { InvoiceCompany, Order } from '../../model';
 import { cssVars } from '../../utils/components/css_vars';
 import { CustomDropdownButton, CustomDropdownMenuItem } from '../../utils/components/custom_dropdown_button';
-import { DialogFrame } from '../../utils/components/dialog_frame';
 import { GeneralUI } from '../../utils/components/general_ui';
 import { VirtualList } from '../../utils/components/virtual_list';
 import { useFormState } from '../../utils/form/use_form_state';
@@ -15,44 +13,21 @@ import { DmRow, MoneyRow, OrderCard, StatusRow } from '../../utils/components/or
 import type { DebtTabHost } from './debt_collection_form_state';
 import { amberStatus, debtRowKey, debtRowNumber, firstRescheduleDay, greenStatus, invoiceDay } from './debt_collection_rules';
 import type { DebtListView } from './debt_collection_view';
-import { DateField, FilterChip } from './debt_filter_parts';
+import { DebtFilterDialog, FilterChip } from './debt_filter_parts';
 import { DebtListTabFormState, type DebtFilter, type DebtTabKind } from './debt_list_tab_form_state';
 
-function FilterDialog({ start, companies, statuses, withCompany, apply, close }: {
-  start: DebtFilter; companies: readonly InvoiceCompany[]; statuses: readonly OrderStatus[]; withCompany: boolean;
-  apply: (f: DebtFilter) => void; close: () => void;
-}): ReactNode {
-  const [draft, setDraft] = useState(start);
+function CompanyField({ companies, draft, set }: { companies: readonly InvoiceCompany[]; draft: DebtFilter; set: (f: DebtFilter) => void }): ReactNode {
   return (
-    <DialogFrame testId="debt-filter" cardStyle={{ maxWidth: 320 }} onDismiss={close}>
-      <DateField labelKey="history_order_list_from_date_label" value={draft.from} testId="debt-filter-from" onPick={(from) => setDraft((d) => ({ ...d, from }))} />
-      <DateField labelKey="history_order_list_to_date_label" value={draft.to} testId="debt-filter-to" onPick={(to) => setDraft((d) => ({ ...d, to }))} />
-      {withCompany && (
-        <>
-          <div className="debt-filter-label">{Lang.get('order_info_invoice')}</div>
-          <CustomDropdownButton<InvoiceCompany>
-            items={companies.map((c) => new CustomDropdownMenuItem(c, <span>{c.name ?? ''}</span>))}
-            value={draft.company}
-            equals={(a, b) => a.code === b.code}
-            onChanged={(company) => setDraft((d) => ({ ...d, company }))}
-            testId="debt-filter-company"
-          />
-        </>
-      )}
-      <div className="debt-filter-label">{Lang.get('history_order_list_status_label')}</div>
-      <CustomDropdownButton<OrderStatus>
-        items={statuses.map((s) => new CustomDropdownMenuItem(s, <span>{s.name ?? ''}</span>))}
-        value={draft.status}
+    <>
+      <div className="debt-filter-label">{Lang.get('order_info_invoice')}</div>
+      <CustomDropdownButton<InvoiceCompany>
+        items={companies.map((c) => new CustomDropdownMenuItem(c, <span>{c.name ?? ''}</span>))}
+        value={draft.company}
         equals={(a, b) => a.code === b.code}
-        onChanged={(status) => setDraft((d) => ({ ...d, status }))}
-        hint={<span>{Lang.get('order_info_reason_delivery_hint')}</span>}
-        testId="debt-filter-status"
+        onChanged={(company) => set({ ...draft, company })}
+        testId="debt-filter-company"
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
-        <AppButton label={Lang.get('history_order_list_apply')} options={{ height: 45, testId: 'debt-filter-apply' }} onTap={() => { apply(draft); close(); }} />
-        <AppButton label={Lang.get('sys_close')} options={{ height: 45, bgColor: '#FFFFFF', textColor: '#000000' }} onTap={close} />
-      </div>
-    </DialogFrame>
+    </>
   );
 }
 
@@ -81,8 +56,9 @@ function DebtListTab({ kind, host, view }: { kind: DebtTabKind; host: DebtTabHos
   const form = useFormState(() => new DebtListTabFormState(kind, host, view));
   const openFilter = () => {
     void showDialog<void>(({ close }) => (
-      <FilterDialog start={form.draft()} companies={form.listInvoiceCompany} statuses={form.listStatus} withCompany={form.withCompany}
-        apply={(f) => void form.apply(f)} close={() => close()} />
+      <DebtFilterDialog<DebtFilter> start={form.draft()} statuses={form.listStatus} testIds={{ dialog: 'debt-filter', fields: 'debt-filter' }}
+        apply={(f) => void form.apply(f)} close={() => close()}
+        between={form.withCompany ? (draft, set) => <CompanyField companies={form.listInvoiceCompany} draft={draft} set={set} /> : undefined} />
     ));
   };
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
