@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -47,13 +47,24 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   // The first row drawn sets the guess for the rows not drawn yet: a list of like rows then keeps its
   // height as it scrolls, so a new row does not move the list's foot and lay out every row again.
   const [learned, setLearned] = useState<number | undefined>(undefined);
+  const measuredOnce = useRef(false);
   const guess = learned ?? estimateSize;
   const estimate = useCallback(() => guess, [guess]);
   const measure = useCallback((el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) => {
     const size = measuredSize(el, entry, v);
-    if (learned === undefined && size > 0) setLearned(size);
+    if (!measuredOnce.current && size > 0) {
+      measuredOnce.current = true;
+      if (size !== estimateSize) setLearned(size);
+    }
     return size;
-  }, [learned]);
+  }, [estimateSize]);
+  // The first build draws the rows in view only; those beyond it follow a frame later, so a long
+  // list's first rows paint sooner.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWarm(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -63,7 +74,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     measureElement: measure,
     getItemKey: itemKey,
     paddingEnd,
-    overscan: 6,
+    overscan: warm ? 6 : 0,
   });
   // a new guess reaches the rows not measured yet only through a rebuild of the positions
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
 import { chevronForward, filter as filterIcon } from 'ionicons/icons';
 import type { DateTime, Order, User } from '../../model';
@@ -46,6 +46,46 @@ function Line({ label, value }: { label: string; value: ReactNode }): ReactNode 
   return <div className="settlement-line"><span>{label}</span><span>{value}</span></div>;
 }
 
+/**
+ * A row's lines: they do not change with its selection, so a select-all over thousands of orders only
+ * redraws the rows' frames.
+ */
+const SettlementRowBody = memo(function SettlementRowBody({ order, settlementKind, paymentTypeName, form, nav }: {
+  order: Order; settlementKind: SettlementKind; paymentTypeName: string; form: SettlementOrderListFormState; nav: AppNavigator;
+}): ReactNode {
+  const status = order.status ?? '';
+  const cancelled = status === 'CN' || status === 'RC';
+  return (
+    <>
+      <div className="settlement-row-head">
+        <span>{settlementKind === 0 ? order.orderNumber : `${order.invoiceCode ?? 'N/A'}-${order.invoiceNo ?? 'N/A'}`}</span>
+        <button type="button" aria-label={Lang.get('order_info_title')}
+          onClick={(e) => { e.stopPropagation(); openOrderInfo(nav, order, form.user); }}>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <Line label={Lang.get('history_order_list_receiver_label')} value={order.customerName} />
+      <Line label={Lang.get('order_info_invoice')} value={order.invoiceCompany === '' ? 'N/A' : order.invoiceCompany} />
+      <Line label={Lang.get('history_order_list_status_label')}
+        value={<span className="settlement-status">{StatusOrderFinal.getStatusName(status) ?? status}</span>} />
+      {settlementKind === 0
+        ? <Line label={Lang.get(cancelled ? 'settlement_order_list_date_label_4' : 'settlement_order_list_date_label_1')}
+          value={dayTime(cancelled ? order.delivery?.cancelDate : order.delivery?.completeDate)} />
+        : (
+          <>
+            <Line label={Lang.get('dm_settlement_date_label_1')} value={day(order.invoiceDate)} />
+            {settlementKind === 1
+              ? <Line label={Lang.get('dm_order_list_date_label_10')} value={dayTime(order.receivable?.receiveDate)} />
+              : <Line label={Lang.get('dm_order_list_date_label_11')} value={dayTime(order.returnInfo?.returnDate)} />}
+          </>
+        )}
+      <Line label={Lang.get('history_order_list_total_money_label')} value={money(order.totalOrderAmount)} />
+      <Line label={Lang.get('settlement_order_list_money_customer_label')} value={money(order.paidAmount)} />
+      <Line label={Lang.get('settlement_order_list_payment_label')} value={paymentTypeName} />
+    </>
+  );
+});
+
 function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrderListBloc; settlementKind: SettlementKind }): ReactNode {
   const nav = useNavigator();
   const form = useFormState(() => new SettlementOrderListFormState(bloc, settlementKind, {
@@ -73,53 +113,29 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
     ), (values) => { void form.applyFilter(values); }, { height: 560, dismissible: true });
   };
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void form.refreshData().finally(() => { void e.detail.complete(); });
-  };
+  // The bar and the refresher never change: a selection does not rebuild their web components.
+  const appbar = useMemo(() => CustomAppbar.defaultAppbar(Lang.get(settlementKinds[settlementKind].titleKey)), [settlementKind]);
+  const refresher = useMemo(() => (
+    <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+      void form.refreshData().finally(() => { void e.detail.complete(); });
+    }}>
+      <IonRefresherContent />
+    </IonRefresher>
+  ), [form]);
 
   const sums = form.sums;
-  const renderRow = (order: Order) => {
-    const status = order.status ?? '';
-    const cancelled = status === 'CN' || status === 'RC';
-    return (
-      <div className={`settlement-row${status === 'DS' ? ' is-settled' : ''}${order.isSelected ? ' is-selected' : ''}`}
-        data-testid="settlement-row" data-selected={order.isSelected} onClick={() => form.tapRow(order)}>
-        <div className="settlement-row-head">
-          <span>{settlementKind === 0 ? order.orderNumber : `${order.invoiceCode ?? 'N/A'}-${order.invoiceNo ?? 'N/A'}`}</span>
-          <button type="button" aria-label={Lang.get('order_info_title')}
-            onClick={(e) => { e.stopPropagation(); openOrderInfo(nav, order, form.user); }}>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
-        </div>
-        <Line label={Lang.get('history_order_list_receiver_label')} value={order.customerName} />
-        <Line label={Lang.get('order_info_invoice')} value={order.invoiceCompany === '' ? 'N/A' : order.invoiceCompany} />
-        <Line label={Lang.get('history_order_list_status_label')}
-          value={<span className="settlement-status">{StatusOrderFinal.getStatusName(status) ?? status}</span>} />
-        {settlementKind === 0
-          ? <Line label={Lang.get(cancelled ? 'settlement_order_list_date_label_4' : 'settlement_order_list_date_label_1')}
-            value={dayTime(cancelled ? order.delivery?.cancelDate : order.delivery?.completeDate)} />
-          : (
-            <>
-              <Line label={Lang.get('dm_settlement_date_label_1')} value={day(order.invoiceDate)} />
-              {settlementKind === 1
-                ? <Line label={Lang.get('dm_order_list_date_label_10')} value={dayTime(order.receivable?.receiveDate)} />
-                : <Line label={Lang.get('dm_order_list_date_label_11')} value={dayTime(order.returnInfo?.returnDate)} />}
-            </>
-          )}
-        <Line label={Lang.get('history_order_list_total_money_label')} value={money(order.totalOrderAmount)} />
-        <Line label={Lang.get('settlement_order_list_money_customer_label')} value={money(order.paidAmount)} />
-        <Line label={Lang.get('settlement_order_list_payment_label')} value={form.paymentTypeName(order)} />
-      </div>
-    );
-  };
+  const renderRow = (order: Order) => (
+    <div className={`settlement-row${order.status === 'DS' ? ' is-settled' : ''}${order.isSelected ? ' is-selected' : ''}`}
+      data-testid="settlement-row" data-selected={order.isSelected} onClick={() => form.tapRow(order)}>
+      <SettlementRowBody order={order} settlementKind={settlementKind} paymentTypeName={form.paymentTypeName(order)} form={form} nav={nav} />
+    </div>
+  );
 
   return (
     <>
-      {CustomAppbar.defaultAppbar(Lang.get(settlementKinds[settlementKind].titleKey))}
+      {appbar}
       <IonContent scrollY={false} data-testid="settlement-list-screen">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher}
         <div className="settlement-list-body">
           <div className="settlement-list-top">
             <button type="button" className={`settlement-select-all${form.selectAll ? ' is-on' : ''}`} data-testid="settlement-select-all"
