@@ -1,6 +1,7 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 // Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply, and the
-// main-thread work of each scroll frame (the list's own redraw included), worst of the run.
+// main-thread work of each scroll frame (the list's own redraw included), worst of the run. BENCH_RUNS
+// (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright';
@@ -26,10 +27,13 @@ for (let i = 0; i < 100; i++) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-let firstRows;
-let worstFrame;
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const firstRowsOf = [];
+const worstFrameOf = [];
 let frames;
 try {
+  for (let run = 0; run < runs; run++) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'vi-VN',
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'],
@@ -59,7 +63,7 @@ try {
     });
   });
   await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
-  firstRows = await page.evaluate(() => window.__firstRows);
+  firstRowsOf.push(await page.evaluate(() => window.__firstRows));
   const work = await page.evaluate(() => new Promise((resolve) => {
     const list = document.querySelector('[data-testid="debt-list"]');
     const times = [];
@@ -79,9 +83,10 @@ try {
   }));
   frames = work.length;
   const sorted = [...work].sort((a, b) => a - b);
-  worstFrame = sorted.at(-1) ?? 0;
-  console.log(`  scroll frame work: median ${sorted[Math.floor(frames / 2)]?.toFixed(1)} ms, p95 ${sorted[Math.floor(frames * 0.95)]?.toFixed(1)} ms`);
+  worstFrameOf.push(sorted.at(-1) ?? 0);
+  console.log(`  run ${run + 1}: first rows ${firstRowsOf.at(-1).toFixed(1)} ms; scroll frame work: median ${sorted[Math.floor(frames / 2)]?.toFixed(1)} ms, p95 ${sorted[Math.floor(frames * 0.95)]?.toFixed(1)} ms, worst ${sorted.at(-1)?.toFixed(1)} ms`);
   await context.close();
+  }
 } finally {
   await browser.close();
   try { process.kill(-preview.pid); } catch { preview.kill(); }
@@ -90,8 +95,8 @@ try {
 }
 
 const figures = [
-  { name: 'debt tab of 5,000 orders: first rows painted after the reply, 4x CPU throttle', value: firstRows, budget: 300 },
-  { name: `debt tab of 5,000 orders: worst scroll frame work of ${frames}, 4x CPU throttle`, value: worstFrame, budget: 16 },
+  { name: `debt tab of 5,000 orders: first rows painted after the reply, 4x CPU throttle (median of ${runs})`, value: median(firstRowsOf), budget: 300 },
+  { name: `debt tab of 5,000 orders: worst scroll frame work of ${frames}, 4x CPU throttle (median of ${runs})`, value: median(worstFrameOf), budget: 16 },
 ];
 let over = 0;
 for (const f of figures) {

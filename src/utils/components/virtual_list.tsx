@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, measureElement as measuredSize, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -12,7 +12,22 @@ export interface VirtualListProps<T> {
   paddingEnd?: number;
   className?: string;
   testId?: string;
+  /**
+   * When the items change (a new list, a search), draw the rows in view first: the build that follows
+   * adds only them to the rows already drawn, and the rows beyond the view follow once the page is idle.
+   */
+  viewFirst?: boolean;
 }
+
+// Safari has no idle callback.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+};
 
 interface RowProps {
   item: unknown;
@@ -40,8 +55,18 @@ const Row = memo(function Row({ item, index, start, renderRow, measure }: RowPro
  * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
  * around it, so pull-to-refresh keeps working.
  */
-export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId, viewFirst = false }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [settledItems, setSettledItems] = useState<readonly T[] | undefined>(undefined);
+  const settled = !viewFirst || settledItems === items;
+  const drawn = useRef(new Set<unknown>());
+  const rangeExtractor = useCallback((range: Range) => {
+    const all = defaultRangeExtractor(range);
+    if (settled) return all;
+    return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
+  }, [settled, items, getKey]);
+  // a keystroke meanwhile goes first
+  useEffect(() => (settled ? undefined : whenIdle(() => startTransition(() => setSettledItems(items)))), [settled, items]);
   // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
   const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
   // The first row drawn sets the guess for the rows not drawn yet: a list of like rows then keeps its
@@ -58,13 +83,6 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     }
     return size;
   }, [estimateSize]);
-  // The first build draws the rows in view only; those beyond it follow a frame later, so a long
-  // list's first rows paint sooner.
-  const [warm, setWarm] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setWarm(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -74,12 +92,17 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     measureElement: measure,
     getItemKey: itemKey,
     paddingEnd,
-    overscan: warm ? 6 : 0,
+    overscan: 6,
+    rangeExtractor,
   });
   // a new guess reaches the rows not measured yet only through a rebuild of the positions
   useLayoutEffect(() => {
     if (learned !== undefined) virtualizer.measure({ keepMeasured: true });
   }, [learned, virtualizer]);
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = new Set(rows.map((r) => r.key));
+  });
   return (
     <div
       ref={scroller}
@@ -88,7 +111,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
       style={{ overflowY: 'auto', minHeight: 0, flex: 1, contain: 'strict' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
             renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
         ))}

@@ -54,7 +54,7 @@ export function DebtCollectionListHistoryForm({ host, view }: { host: DebtTabHos
       </div>
       <IonContent style={{ flex: 1, ...cssVars({ '--background': 'transparent' }) }} scrollY={false}>
         {form.orders.length > 0 && (
-          <VirtualList items={form.orders} estimateSize={170} paddingEnd={200} testId="debt-history-list" className="debt-list"
+          <VirtualList items={form.orders} estimateSize={170} paddingEnd={200} testId="debt-history-list" className="debt-list" viewFirst
             getKey={debtRowKey}
             renderRow={(o) => <HistoryRow order={o} onInfo={() => form.openInfo(o)} />} />
         )}
