@@ -46,17 +46,26 @@ const nativeCameraFile: CameraFilePort = {
 
 /**
  * A photo read for drawing: its bytes, its oriented size and the stamps still to draw. The pixels are
- * decoded once, straight at the output size, when the image is compressed or encoded, so no canvas or
- * bitmap is ever larger than the output.
+ * decoded once, at the output size or just above it, when the image is compressed or encoded, so no
+ * canvas is ever larger than the output.
  */
 class CanvasImage implements DecodedImage {
-  constructor(readonly blob: Blob, readonly width: number, readonly height: number, readonly stamps: readonly TextStamp[]) {}
+  constructor(
+    readonly bytes: Uint8Array, readonly mimeType: string, readonly width: number, readonly height: number,
+    /** The stored pixels are turned a quarter by the orientation. */
+    readonly turned: boolean,
+    readonly stamps: readonly TextStamp[],
+  ) {}
+
+  with(stamp: TextStamp): CanvasImage {
+    return new CanvasImage(this.bytes, this.mimeType, this.width, this.height, this.turned, [...this.stamps, stamp]);
+  }
 }
 
 /** Width and height as shown (the Exif orientation applied), read from a JPEG's or PNG's header. */
-export function headerSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+export function headerSize(bytes: Uint8Array): { width: number; height: number; turned: boolean } | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length > 24 && view.getUint32(0) === 0x89504e47) return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (bytes.length > 24 && view.getUint32(0) === 0x89504e47) return { width: view.getUint32(16), height: view.getUint32(20), turned: false };
   if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return undefined;
   let orientation = 1;
   for (let i = 2; i + 9 < bytes.length;) {
@@ -67,7 +76,8 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       const height = view.getUint16(i + 5);
       const width = view.getUint16(i + 7);
-      return orientation >= 5 && orientation <= 8 ? { width: height, height: width } : { width, height };
+      const turned = orientation >= 5 && orientation <= 8;
+      return turned ? { width: height, height: width, turned } : { width, height, turned };
     }
     i += 2 + length;
   }
@@ -91,7 +101,40 @@ function exifOrientation(view: DataView, tiff: number): number | undefined {
 
 async function bitmapOf(image: CanvasImage, width: number, height: number): Promise<ImageBitmap> {
   const resize = width === image.width && height === image.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
-  return createImageBitmap(image.blob, { imageOrientation: 'from-image', ...resize });
+  return createImageBitmap(new Blob([image.bytes as BlobPart], { type: image.mimeType }), { imageOrientation: 'from-image', ...resize });
+}
+
+/** The smallest eighth of the full size, as a JPEG decoder can scale while decoding, that covers the output. */
+export function decodeEighths(width: number, height: number, outWidth: number, outHeight: number): number {
+  let n = 1;
+  while (n < 8 && (Math.ceil((width * n) / 8) < outWidth || Math.ceil((height * n) / 8) < outHeight)) n += 1;
+  return n;
+}
+
+/**
+ * A JPEG decoded at a reduced scale that still covers the output, oriented; undefined where the browser
+ * cannot (no WebCodecs, or a frame too small or not turned), and the caller decodes the usual way.
+ */
+async function reducedFrame(image: CanvasImage, width: number, height: number): Promise<VideoFrame | undefined> {
+  if (image.mimeType !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
+  const n = decodeEighths(image.width, image.height, width, height);
+  const [codedWidth, codedHeight] = image.turned ? [image.height, image.width] : [image.width, image.height];
+  // Browsers pick the scale from the area asked for: half an eighth more keeps that rounding on n.
+  const desired = n === 8 ? {} : { desiredWidth: Math.ceil((codedWidth * (n + 0.5)) / 8), desiredHeight: Math.ceil((codedHeight * (n + 0.5)) / 8) };
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({ data: image.bytes, type: 'image/jpeg', ...desired });
+    const { image: frame } = await decoder.decode();
+    const fits = frame.displayWidth >= width && frame.displayHeight >= height
+      && Math.abs(frame.displayWidth / frame.displayHeight - image.width / image.height) < 0.02;
+    if (fits) return frame;
+    frame.close();
+  } catch {
+    // the usual decoder says what is wrong with the file
+  } finally {
+    decoder?.close();
+  }
+  return undefined;
 }
 
 /** The output size: scaled down toward the minimums (never below either, never up). */
@@ -104,7 +147,7 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
 const css = (argb: number): string =>
   `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
 
-function render(image: CanvasImage, bitmap: ImageBitmap, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+function render(image: CanvasImage, bitmap: ImageBitmap | VideoFrame, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   const canvas: OffscreenCanvas | HTMLCanvasElement = typeof OffscreenCanvas !== 'undefined'
     ? new OffscreenCanvas(width, height)
     : Object.assign(document.createElement('canvas'), { width, height });
@@ -139,24 +182,21 @@ async function bytesOf(canvas: OffscreenCanvas | HTMLCanvasElement, type: string
 /** Canvas drawing: the photo oriented by its metadata, which the JPEG written by a canvas never carries. */
 export const canvasImageProcessing: ImageProcessingPort = {
   decode: async (bytes, mimeType) => {
-    const blob = new Blob([bytes as BlobPart], { type: mimeType });
     let size = headerSize(bytes);
     if (!size) {
       // No header we know: decode once to learn the size (and to fail on what is no image).
-      const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      size = { width: probe.width, height: probe.height };
+      const probe = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }), { imageOrientation: 'from-image' });
+      size = { width: probe.width, height: probe.height, turned: false };
       probe.close();
     }
-    return new CanvasImage(blob, size.width, size.height, []);
+    return new CanvasImage(bytes, mimeType, size.width, size.height, size.turned, []);
   },
-  drawText: async (image, stamp) => {
-    const img = image as CanvasImage;
-    return new CanvasImage(img.blob, img.width, img.height, [...img.stamps, stamp]);
-  },
+  drawText: async (image, stamp) => (image as CanvasImage).with(stamp),
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    return bytesOf(render(img, await bitmapOf(img, size.width, size.height), size.width, size.height), 'image/jpeg', options.quality / 100);
+    const pixels = await reducedFrame(img, size.width, size.height) ?? await bitmapOf(img, size.width, size.height);
+    return bytesOf(render(img, pixels, size.width, size.height), 'image/jpeg', options.quality / 100);
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;
