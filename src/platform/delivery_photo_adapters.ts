@@ -147,12 +147,22 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
 const css = (argb: number): string =>
   `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
 
-function render(image: CanvasImage, bitmap: ImageBitmap | VideoFrame, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  const canvas: OffscreenCanvas | HTMLCanvasElement = typeof OffscreenCanvas !== 'undefined'
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A canvas of the output size; `touched` has its pixels allocated now, so that happens while a decoder works. */
+function outputCanvas(width: number, height: number, touched: boolean): { canvas: Canvas; ctx: Context } {
+  const canvas: Canvas = typeof OffscreenCanvas !== 'undefined'
     ? new OffscreenCanvas(width, height)
     : Object.assign(document.createElement('canvas'), { width, height });
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const ctx = canvas.getContext('2d') as Context | null;
   if (!ctx) throw new Error('no 2d canvas');
+  if (touched) ctx.getImageData(0, 0, 1, 1);
+  return { canvas, ctx };
+}
+
+function render(image: CanvasImage, { canvas, ctx }: { canvas: Canvas; ctx: Context }, bitmap: ImageBitmap | VideoFrame): Canvas {
+  const { width, height } = canvas;
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
@@ -172,7 +182,7 @@ function render(image: CanvasImage, bitmap: ImageBitmap | VideoFrame, width: num
   return canvas;
 }
 
-async function bytesOf(canvas: OffscreenCanvas | HTMLCanvasElement, type: string, quality?: number): Promise<Uint8Array> {
+async function bytesOf(canvas: Canvas, type: string, quality?: number): Promise<Uint8Array> {
   const blob = 'convertToBlob' in canvas
     ? await canvas.convertToBlob({ type, quality })
     : await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, quality));
@@ -195,12 +205,14 @@ export const canvasImageProcessing: ImageProcessingPort = {
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    const pixels = await reducedFrame(img, size.width, size.height) ?? await bitmapOf(img, size.width, size.height);
-    return bytesOf(render(img, pixels, size.width, size.height), 'image/jpeg', options.quality / 100);
+    const frame = reducedFrame(img, size.width, size.height);
+    const canvas = outputCanvas(size.width, size.height, true);
+    const pixels = await frame ?? await bitmapOf(img, size.width, size.height);
+    return bytesOf(render(img, canvas, pixels), 'image/jpeg', options.quality / 100);
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;
-    return bytesOf(render(img, await bitmapOf(img, img.width, img.height), img.width, img.height), mimeType, quality === undefined ? undefined : quality / 100);
+    return bytesOf(render(img, outputCanvas(img.width, img.height, false), await bitmapOf(img, img.width, img.height)), mimeType, quality === undefined ? undefined : quality / 100);
   },
 };
 
