@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canvasImageProcessing, decodeEighths, scaledSize } from './delivery_photo_adapters';
+import { canvasImageProcessing, scaledSize } from './delivery_photo_adapters';
+import { decodeEighths } from './photo_render';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -47,10 +48,15 @@ it.each([
   expect(decodeEighths(w, h, ow, oh)).toBe(n);
 });
 
-// Browsers without WebCodecs take the plain decoder; both roads must give the same photo.
-describe.each([['with WebCodecs', false], ['without WebCodecs', true]])('%s', (_, plain) => {
+// The drawing worker decodes with WebCodecs; browsers with neither draw on the page with the plain
+// decoder. Both roads must give the same photo.
+describe.each([['in the drawing worker', false], ['on the page without WebCodecs', true]])('%s', (_, plain) => {
   afterEach(() => { vi.unstubAllGlobals(); });
-  const road = () => { if (plain) vi.stubGlobal('ImageDecoder', undefined); };
+  const road = () => {
+    if (!plain) return;
+    vi.stubGlobal('Worker', undefined);
+    vi.stubGlobal('ImageDecoder', undefined);
+  };
 
   it('a photo taken turned comes out upright, scaled down', async () => {
     road();

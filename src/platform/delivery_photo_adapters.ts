@@ -2,6 +2,7 @@
 import type {
   CameraFilePort, CapturedFile, CompressOptions, DecodedImage, Devices, ImageProcessingPort, ReverseGeocoderPort, TextStamp,
 } from './ports';
+import { renderPhoto, type RenderJob, type RenderReply } from './photo_render';
 
 /** The web camera: a file input that asks for the back camera on phones; undefined when cancelled. */
 export const webCameraFile: CameraFilePort = {
@@ -99,44 +100,6 @@ function exifOrientation(view: DataView, tiff: number): number | undefined {
   return undefined;
 }
 
-async function bitmapOf(image: CanvasImage, width: number, height: number): Promise<ImageBitmap> {
-  const resize = width === image.width && height === image.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
-  return createImageBitmap(new Blob([image.bytes as BlobPart], { type: image.mimeType }), { imageOrientation: 'from-image', ...resize });
-}
-
-/** The smallest eighth of the full size, as a JPEG decoder can scale while decoding, that covers the output. */
-export function decodeEighths(width: number, height: number, outWidth: number, outHeight: number): number {
-  let n = 1;
-  while (n < 8 && (Math.ceil((width * n) / 8) < outWidth || Math.ceil((height * n) / 8) < outHeight)) n += 1;
-  return n;
-}
-
-/**
- * A JPEG decoded at a reduced scale that still covers the output, oriented; undefined where the browser
- * cannot (no WebCodecs, or a frame too small or not turned), and the caller decodes the usual way.
- */
-async function reducedFrame(image: CanvasImage, width: number, height: number): Promise<VideoFrame | undefined> {
-  if (image.mimeType !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
-  const n = decodeEighths(image.width, image.height, width, height);
-  const [codedWidth, codedHeight] = image.turned ? [image.height, image.width] : [image.width, image.height];
-  // Browsers pick the scale from the area asked for: half an eighth more keeps that rounding on n.
-  const desired = n === 8 ? {} : { desiredWidth: Math.ceil((codedWidth * (n + 0.5)) / 8), desiredHeight: Math.ceil((codedHeight * (n + 0.5)) / 8) };
-  let decoder: ImageDecoder | undefined;
-  try {
-    decoder = new ImageDecoder({ data: image.bytes, type: 'image/jpeg', ...desired });
-    const { image: frame } = await decoder.decode();
-    const fits = frame.displayWidth >= width && frame.displayHeight >= height
-      && Math.abs(frame.displayWidth / frame.displayHeight - image.width / image.height) < 0.02;
-    if (fits) return frame;
-    frame.close();
-  } catch {
-    // the usual decoder says what is wrong with the file
-  } finally {
-    decoder?.close();
-  }
-  return undefined;
-}
-
 /** The output size: scaled down toward the minimums (never below either, never up). */
 export function scaledSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
   const ratio = Math.min(width / minWidth, height / minHeight);
@@ -144,50 +107,54 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
   return { width: Math.round(width / ratio), height: Math.round(height / ratio) };
 }
 
-const css = (argb: number): string =>
-  `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
+let worker: Worker | null | undefined;
+let nextJob = 0;
+const running = new Map<number, { job: RenderJob; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
-type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/** A canvas of the output size; `touched` has its pixels allocated now, so that happens while a decoder works. */
-function outputCanvas(width: number, height: number, touched: boolean): { canvas: Canvas; ctx: Context } {
-  const canvas: Canvas = typeof OffscreenCanvas !== 'undefined'
-    ? new OffscreenCanvas(width, height)
-    : Object.assign(document.createElement('canvas'), { width, height });
-  const ctx = canvas.getContext('2d') as Context | null;
-  if (!ctx) throw new Error('no 2d canvas');
-  if (touched) ctx.getImageData(0, 0, 1, 1);
-  return { canvas, ctx };
-}
-
-function render(image: CanvasImage, { canvas, ctx }: { canvas: Canvas; ctx: Context }, bitmap: ImageBitmap | VideoFrame): Canvas {
-  const { width, height } = canvas;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
-  const scale = width / image.width;
-  for (const stamp of image.stamps) {
-    // The text keeps the size it has on the full photo.
-    const size = stamp.size * scale;
-    ctx.font = `${size}px sans-serif`;
-    ctx.textBaseline = 'top';
-    ctx.fillStyle = css(stamp.color);
-    ctx.shadowColor = (stamp.color >>> 0) === 0xffffffff ? 'rgba(0, 0, 0, 0.6)' : 'transparent';
-    ctx.shadowBlur = size / 8;
-    stamp.text.split('\r\n').forEach((line, i) => {
-      ctx.fillText(line, stamp.x * scale + size / 3, stamp.y * scale + size / 3 + i * size * 1.2);
-    });
+/** The drawing worker, started on first use; none where the browser has no worker with a canvas or it fails to start. */
+function drawingWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (worker !== undefined) return worker;
+  try {
+    const w = new Worker(new URL('./photo_render.worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = ({ data }: MessageEvent<RenderReply>) => {
+      const task = running.get(data.id);
+      running.delete(data.id);
+      if (!task) return;
+      if ('bytes' in data) task.resolve(data.bytes);
+      else task.reject(new Error(data.error));
+    };
+    // A worker that cannot run: what it held is drawn here, and so is everything after.
+    w.onerror = () => {
+      w.terminate();
+      worker = null;
+      const left = [...running.values()];
+      running.clear();
+      for (const task of left) renderPhoto(task.job).then(task.resolve, task.reject);
+    };
+    worker = w;
+  } catch {
+    worker = null;
   }
-  return canvas;
+  return worker;
 }
 
-async function bytesOf(canvas: Canvas, type: string, quality?: number): Promise<Uint8Array> {
-  const blob = 'convertToBlob' in canvas
-    ? await canvas.convertToBlob({ type, quality })
-    : await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, quality));
-  return new Uint8Array(await blob.arrayBuffer());
+/** Drawn and encoded off the main thread where it can be, so the screen stays responsive. */
+function draw(job: RenderJob): Promise<Uint8Array> {
+  const w = drawingWorker();
+  if (!w) return renderPhoto(job);
+  return new Promise((resolve, reject) => {
+    const id = nextJob++;
+    running.set(id, { job, resolve, reject });
+    // the worker gets its own copy: the caller keeps the photo it took
+    const bytes = job.bytes.slice();
+    w.postMessage({ id, job: { ...job, bytes } }, [bytes.buffer]);
+  });
 }
+
+const jobOf = (image: CanvasImage, out: RenderJob['out']): RenderJob => ({
+  bytes: image.bytes, mimeType: image.mimeType, width: image.width, height: image.height, turned: image.turned, stamps: image.stamps, out,
+});
 
 /** Canvas drawing: the photo oriented by its metadata, which the JPEG written by a canvas never carries. */
 export const canvasImageProcessing: ImageProcessingPort = {
@@ -205,14 +172,11 @@ export const canvasImageProcessing: ImageProcessingPort = {
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    const frame = reducedFrame(img, size.width, size.height);
-    const canvas = outputCanvas(size.width, size.height, true);
-    const pixels = await frame ?? await bitmapOf(img, size.width, size.height);
-    return bytesOf(render(img, canvas, pixels), 'image/jpeg', options.quality / 100);
+    return draw(jobOf(img, { ...size, type: 'image/jpeg', quality: options.quality / 100 }));
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;
-    return bytesOf(render(img, outputCanvas(img.width, img.height, false), await bitmapOf(img, img.width, img.height)), mimeType, quality === undefined ? undefined : quality / 100);
+    return draw(jobOf(img, { width: img.width, height: img.height, type: mimeType, quality: quality === undefined ? undefined : quality / 100 }));
   },
 };
 
