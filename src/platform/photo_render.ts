@@ -33,7 +33,7 @@ export function decodeEighths(width: number, height: number, outWidth: number, o
  * A JPEG decoded at a reduced scale that still covers the output, oriented; undefined where the browser
  * cannot (no WebCodecs, or a frame too small or not turned), and the caller decodes the usual way.
  */
-async function reducedFrame(job: RenderJob, width: number, height: number): Promise<VideoFrame | undefined> {
+async function reducedBitmap(job: RenderJob, width: number, height: number): Promise<ImageBitmap | undefined> {
   if (job.mimeType !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
   const n = decodeEighths(job.width, job.height, width, height);
   const [codedWidth, codedHeight] = job.turned ? [job.height, job.width] : [job.width, job.height];
@@ -45,8 +45,12 @@ async function reducedFrame(job: RenderJob, width: number, height: number): Prom
     const { image: frame } = await decoder.decode();
     const fits = frame.displayWidth >= width && frame.displayHeight >= height
       && Math.abs(frame.displayWidth / frame.displayHeight - job.width / job.height) < 0.02;
-    if (fits) return frame;
-    frame.close();
+    // Drawn as a bitmap: a canvas that draws the frame itself keeps a copy of its pixels until collected.
+    try {
+      if (fits) return await createImageBitmap(frame);
+    } finally {
+      frame.close();
+    }
   } catch {
     // the usual decoder says what is wrong with the file
   } finally {
@@ -98,7 +102,7 @@ async function bytesOf(canvas: Canvas, type: string, quality?: number): Promise<
 /** Decoded once, scaled while drawn onto a canvas of the output size, stamped, encoded once. */
 export async function renderPhoto(job: RenderJob): Promise<Uint8Array> {
   const { width, height, type, quality } = job.out;
-  const frame = reducedFrame(job, width, height);
+  const frame = reducedBitmap(job, width, height);
   const { canvas, ctx } = outputCanvas(width, height);
   const pixels = await frame ?? await bitmapOf(job, width, height);
   ctx.imageSmoothingQuality = 'high';
