@@ -14,6 +14,7 @@ import { Lang } from '../localization';
 import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
 import { useScreenSize } from '../screen_size';
 import './components.css';
+import './dropdown.css';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -131,7 +132,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
   return (
     <div
       data-testid="dropdown-barrier"
-      style={{ position: 'fixed', inset: 0 }}
+      className="app-dropdown-barrier"
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}
     >
       <div
@@ -139,22 +140,9 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
         aria-label={Lang.get('icon_label_menu')}
         data-testid="dropdown-menu"
         ref={listRef}
-        style={{
-          position: 'fixed',
-          top: PAGE_TOP_INSET + limits.top,
-          left,
-          width: menuWidth,
-          height: menuHeight,
-          boxSizing: 'border-box',
-          padding: `${MENU_PADDING}px 0`,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          background: 'var(--ion-background-color, #FFFFFF)',
-          borderRadius: 2,
-          boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
-          animation: 'app-fade-in 150ms ease-out',
-          ...style,
-        }}
+        className="app-dropdown-menu"
+        // placed beside its button, measured at run time
+        style={{ top: PAGE_TOP_INSET + limits.top, left, width: menuWidth, height: menuHeight, ...style }}
       >
         {items.map((item, i) => (
           <button
@@ -164,20 +152,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
             data-testid={`dropdown-item-${i}`}
             ref={(el) => { rowRefs.current[i] = el; }}
             onClick={() => close({ value: item.value })}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              minHeight: ITEM_HEIGHT,
-              padding: '0 16px',
-              boxSizing: 'border-box',
-              border: 'none',
-              background: 'none',
-              textAlign: 'start',
-              font: 'inherit',
-              color: 'inherit',
-              cursor: 'pointer',
-            }}
+            className="app-dropdown-item"
           >
             {item.child}
           </button>
@@ -266,11 +241,10 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
     });
   };
 
-  const iconColor = enabled ? '#616161' : '#BDBDBD';
   let shown: ReactNode = null;
   if (selectedIndex >= 0) shown = items[selectedIndex]?.child;
   else if (props.hint !== undefined) {
-    shown = <span style={{ color: 'var(--app-hint-color, rgba(0,0,0,0.6))', pointerEvents: 'none' }}>{props.hint}</span>;
+    shown = <span className="app-dropdown-hint">{props.hint}</span>;
   }
 
   return (
@@ -289,17 +263,17 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
           open();
         }
       }}
-      className="app-dropdown-button"
-      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', ...props.style }}
+      className={enabled ? 'app-dropdown-button' : 'app-dropdown-button app-dropdown-button-disabled'}
+      style={props.style}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
-        <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }} id={shownId}>{shown}</div>
-        <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
-          {props.icon ?? <AppIcon icon={caretDown} style={{ fontSize: 16 }} />}
+      <div className="app-dropdown-row">
+        <div className="app-dropdown-shown" id={shownId}>{shown}</div>
+        <span className="app-dropdown-arrow">
+          {props.icon ?? <AppIcon icon={caretDown} className="app-dropdown-arrow-icon" />}
         </span>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>
-        {CustomDropdownButtonHideUnderline.at() ? null : (props.underline ?? <div style={{ height: 1, background: '#BDBDBD' }} />)}
+      <div className="app-dropdown-underline-slot">
+        {CustomDropdownButtonHideUnderline.at() ? null : (props.underline ?? <div className="app-dropdown-underline" />)}
       </div>
     </div>
   );
