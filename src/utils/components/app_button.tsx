@@ -3,6 +3,8 @@ import { AppIcon } from './app_icon';
 import './components.css';
 
 export interface ButtonAppOptions {
+  /** A look of its own: `app-button-light` is white with the seed's text. */
+  className?: string;
   bgColor?: string;
   textColor?: string;
   height?: number;
@@ -22,7 +24,7 @@ export function AppButton({ onTap, label, options = {} }: { onTap: (() => void) 
       data-testid={options.testId}
       aria-label={options.icon ? label : undefined}
       onClick={() => onTap?.()}
-      className={options.isHideBorder ? 'app-button app-button-borderless' : 'app-button'}
+      className={['app-button', options.isHideBorder && 'app-button-borderless', options.className].filter(Boolean).join(' ')}
       style={{ height: options.height, background: options.bgColor, borderRadius: options.radius }}
     >
       {options.icon ? (

@@ -8,6 +8,8 @@ import { cssVars } from './css_vars';
 import './app_bar.css';
 
 export interface DefaultAppbarOptions {
+  /** A look of its own for the bar: `app-bar-seed` is white on the seed. */
+  className?: string;
   backColor?: string;
   backgroundColor?: string;
   colorText?: string;
@@ -42,6 +44,7 @@ function BackArrow({ color, onTap }: { color?: string; onTap: () => void }): Rea
 /** Colours left out are the theme's: black on the light grey. */
 function Bar(props: {
   title: string;
+  className?: string;
   colorText?: string;
   backgroundColor?: string;
   back?: { color?: string; onTap: () => void };
@@ -50,7 +53,7 @@ function Bar(props: {
 }): ReactNode {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar className="app-bar" style={props.backgroundColor ? cssVars({ '--background': props.backgroundColor }) : undefined}>
+      <IonToolbar className={props.className ? `app-bar ${props.className}` : 'app-bar'} style={props.backgroundColor ? cssVars({ '--background': props.backgroundColor }) : undefined}>
         {props.back && <BackArrow color={props.back.color} onTap={props.back.onTap} />}
         <IonTitle className="app-text app-bar-title" style={props.colorText ? { color: props.colorText } : undefined}>{props.title}</IonTitle>
         {props.listAction && props.listAction.length > 0 && (
@@ -77,6 +80,7 @@ export class CustomAppbar {
     return (
       <Bar
         title={title}
+        className={options.className}
         colorText={options.colorText}
         backgroundColor={options.backgroundColor}
         back={options.isBack === false ? undefined : { color: options.backColor, onTap: onBack ?? closeWithFalse }}

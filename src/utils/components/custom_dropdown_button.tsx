@@ -96,11 +96,12 @@ interface MenuProps<T> {
   selectedIndex: number;
   rect: ButtonRect;
   rtl: boolean;
+  className?: string;
   style?: CSSProperties;
   close: (result?: RouteResult<T>) => void;
 }
 
-function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: MenuProps<T>): ReactNode {
+function DropdownMenu<T>({ items, selectedIndex, rect, rtl, className, style, close }: MenuProps<T>): ReactNode {
   const page = useScreenSize();
   const availableHeight = page.height - PAGE_TOP_INSET;
   const [itemHeights, setItemHeights] = useState<number[]>(() => items.map(() => ITEM_HEIGHT));
@@ -140,7 +141,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
         aria-label={Lang.get('icon_label_menu')}
         data-testid="dropdown-menu"
         ref={listRef}
-        className="app-dropdown-menu"
+        className={className ? `app-dropdown-menu ${className}` : 'app-dropdown-menu'}
         // placed beside its button, measured at run time
         style={{ top: PAGE_TOP_INSET + limits.top, left, width: menuWidth, height: menuHeight, ...style }}
       >
@@ -173,6 +174,8 @@ export interface CustomDropdownButtonProps<T> {
   items: readonly CustomDropdownMenuItem<T>[];
   value: T | null | undefined;
   onChanged: (value: T) => void;
+  /** Classes of the button and of its menu (the text style of both). */
+  className?: string;
   style?: CSSProperties;
   underline?: ReactNode;
   hint?: ReactNode;
@@ -233,7 +236,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
     void showDialog<RouteResult<T>>(({ close }) => {
       menuClose.current = () => close();
       return (
-        <DropdownMenu items={shownItems} selectedIndex={Math.max(0, selectedIndex)} rect={rect} rtl={rtl} style={latest.current.style} close={close} />
+        <DropdownMenu items={shownItems} selectedIndex={Math.max(0, selectedIndex)} rect={rect} rtl={rtl} className={latest.current.className} style={latest.current.style} close={close} />
       );
     }).then((result) => {
       menuClose.current = undefined;
@@ -263,7 +266,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
           open();
         }
       }}
-      className={enabled ? 'app-dropdown-button' : 'app-dropdown-button app-dropdown-button-disabled'}
+      className={['app-dropdown-button', !enabled && 'app-dropdown-button-disabled', props.className].filter(Boolean).join(' ')}
       style={props.style}
     >
       <div className="app-dropdown-row">

@@ -125,9 +125,10 @@ export class CustomTextField {
     );
   }
 
-  static rowIconText(icon: string, text: string, options: { iconColor?: string; textColor?: string } = {}): ReactElement {
+  /** `className` gives the row a look of its own (its `.app-row-icon` and `.app-row-text`). */
+  static rowIconText(icon: string, text: string, options: { className?: string; iconColor?: string; textColor?: string } = {}): ReactElement {
     return (
-      <div className="app-row-icon-text">
+      <div className={options.className ? `app-row-icon-text ${options.className}` : 'app-row-icon-text'}>
         <AppIcon icon={icon} className="app-row-icon" style={options.iconColor ? { color: options.iconColor } : undefined} />
         <span className="app-text app-row-text" style={options.textColor ? { color: options.textColor } : undefined}>{text}</span>
       </div>

@@ -20,6 +20,8 @@ export interface SlidingUpPanelProps {
   borderRadius?: number;
   /** White unless given. */
   background?: string;
+  /** A look of the caller's own. */
+  className?: string;
   style?: CSSProperties;
   testId?: string;
   children?: ReactNode;
@@ -115,7 +117,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
-      className={dragHeight === undefined ? 'app-sliding-panel app-sliding-panel-settling' : 'app-sliding-panel'}
+      className={['app-sliding-panel', dragHeight === undefined && 'app-sliding-panel-settling', props.className].filter(Boolean).join(' ')}
       style={{
         height, background, borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius,
         ...props.style,

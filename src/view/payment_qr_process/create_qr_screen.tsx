@@ -118,7 +118,7 @@ function CreateQrForm({ bloc, ...props }: CreateQrScreenProps & { bloc: CreateQr
           <div className="qr-body">
             <p>{Lang.get('create_qr_label_1')}</p>
             <div className="qr-code" data-testid="qr-code" data-payload={form.qrPayload}>
-              <QRCodeSVG value={form.qrPayload} size={250} level="L" marginSize={10} bgColor="transparent" fgColor="#000000" title={Lang.get('create_qr_label_1')} />
+              <QRCodeSVG value={form.qrPayload} size={250} level="L" marginSize={10} bgColor="transparent" title={Lang.get('create_qr_label_1')} />
             </div>
             <div className="qr-rows">
               <div><span>{Lang.get('create_qr_bank_name')}</span><span>{data.bankName}</span></div>

@@ -32,7 +32,7 @@ function WarehouseManPicker({ men, onPick }: { men: readonly UserInfo[]; onPick:
   const [search] = useState(() => new TextEditingController());
   const [text, setText] = useState('');
   return (
-    <div className="dm-outcome-picker" style={{ maxHeight: 500 }}>
+    <div className="dm-outcome-picker dm-outcome-picker-short">
       {CustomTextField.inputSearch(search, Lang.get('delivery_handover_order_return_warehouseman_label'), () => setText(''), undefined, (t) => setText(t))}
       <div className="dm-outcome-picker-list">
         {searchWarehouseMen(men, text).map((m) => (
