@@ -5,6 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { appNavigator } from '../navigation/app_navigator';
 import { cssVars } from './css_vars';
+import './components.css';
 import './app_bar.css';
 
 export interface DefaultAppbarOptions {
@@ -33,7 +34,7 @@ function BackArrow({ color, onTap }: { color?: string; onTap: () => void }): Rea
         aria-label={Lang.get('icon_label_back')}
         data-testid="appbar-back"
         onClick={onTap}
-        className="app-bar-back"
+        className="app-icon-target app-bar-back"
       >
         <AppIcon icon={arrowBack} className="app-bar-back-icon" style={color ? { color } : undefined} />
       </button>

@@ -21,6 +21,9 @@ import {
 } from './handover_order_return_form_state';
 
 /** The delivery man hands cancelled and recalled orders back to a warehouse man. */
+// what the screens that open this one pass it
+export type { HandoverOrderReturnArgs } from './handover_order_return_form_state';
+
 export function HandoverOrderReturnScreen(args: HandoverOrderReturnArgs): ReactNode {
   const bloc = useBloc(() => new HandoverOrderReturnBloc());
   return <HandOverOrderReturnForm {...args} bloc={bloc} />;
