@@ -44,7 +44,7 @@ const Row = memo(function Row({ item, index, start, renderRow, measure }: RowPro
     <div
       data-index={index}
       ref={measure}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)`, contain: 'layout style' }}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
     >
       {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
@@ -108,7 +108,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
       ref={scroller}
       className={`ion-content-scroll-host ${className ?? ''}`}
       data-testid={testId}
-      style={{ overflowY: 'auto', minHeight: 0, flex: 1, contain: 'strict' }}
+      style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {rows.map((row) => (
