@@ -307,12 +307,16 @@ function planOf(where: string, schema: object, checks: Record<string, Field<unkn
   };
 }
 
-function readPlan(json: unknown, plan: Plan): Record<string, unknown> {
+/** Reads into `out`; a field without value is not written, so `out` keeps its default there. */
+function readPlan<O extends object>(json: unknown, plan: Plan, out: O): O {
   const { where, names, keys, fields, checkKeys, checkFields } = plan;
   try {
     const r = JsonReader.of(json, where);
-    const out: Record<string, unknown> = { ...plan.blank };
-    for (let i = 0; i < fields.length; i++) out[names[i]!] = fields[i]!.read(r, keys[i]!);
+    const to = out as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const v = fields[i]!.read(r, keys[i]!);
+      if (v !== undefined) to[names[i]!] = v;
+    }
     for (let i = 0; i < checkFields.length; i++) checkFields[i]!.read(r, checkKeys[i]!);
     return out;
   } catch (e) {
@@ -328,7 +332,8 @@ export function readFields<T, S extends keyof Fields<T>>(
   schema: Schema<T, S>,
   checks: Record<string, Field<unknown>> = {},
 ): { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] } {
-  return readPlan(json, planOf(where, schema, checks)) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
+  const plan = planOf(where, schema, checks);
+  return readPlan(json, plan, { ...plan.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
 }
 
 /** The conversion back: every key of the schema in its order, a field without value as null. */
@@ -355,7 +360,12 @@ export function codec<T, S extends keyof Fields<T> = never>(
 ) {
   const plan = planOf(where, schema, checks);
   return {
-    read: (json: unknown) => readPlan(json, plan) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
+    read: (json: unknown) => readPlan(json, plan, { ...plan.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
+    /**
+     * Reads straight into a record just made with its defaults, as its constructor's `assign` would
+     * from `read`'s result, without the object in between.
+     */
+    readInto: <R extends T & object>(json: unknown, record: R): R => readPlan(json, plan, record),
     write: (record: T): JsonMap => writeFields<T, S>(record, schema),
   };
 }
