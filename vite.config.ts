@@ -19,15 +19,45 @@ function buildSettings(mode: string): Record<string, string> {
  * assume have effects, so every app would carry them and the custom elements behind them. They are pure:
  * mark them so, and unused ones drop out of the first screen's chunk.
  */
-function ionicReactPureWrappers(): Plugin {
+function ionicReactPureWrappers(lazyIcon: boolean): Plugin {
   const call = /^(const [A-Za-z]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  // The overlay hooks (useIonToast, …) define their element at once; a screen that uses one would pull
+  // the element into the shared chunk. Define it from its own chunk instead: the controller waits until
+  // the element is defined before it creates one.
+  const hook = /useController\(('Ion[A-Za-z]+'), ([A-Za-z]+), (defineCustomElement\$[0-9a-z]+)\)/g;
   return {
     name: 'ionic-react-pure-wrappers',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      return { code: code.replace(call, '$1/*@__PURE__*/ $2('), map: null };
+      const from = new Map<string, string>();
+      for (const [, name, path] of code.matchAll(/import \{ defineCustomElement as (defineCustomElement\$[0-9a-z]+) \} from '([^']+)';/g)) {
+        if (name !== undefined && path !== undefined) from.set(name, path);
+      }
+      const out = code.replace(call, '$1/*@__PURE__*/ $2(').replace(hook, (whole, name: string, controller: string, define: string) => {
+        const path = from.get(define);
+        if (path === undefined) return whole;
+        return `useController(${name}, ${controller}, () => { void import('${path}').then((m) => m.defineCustomElement()); })`;
+      });
+      return { code: lazyIcon ? iconFromOwnChunk(out, (message) => this.error(message)) : out, map: null };
     },
   };
+}
+
+/**
+ * ionicons' element brings a runtime of its own, and only later screens draw it (the first screen's
+ * icons are CSS masks). Define it when the first icon is drawn, from its own chunk; the icon shows once
+ * the element is defined, as it does when its picture loads.
+ */
+function iconFromOwnChunk(code: string, fail: (message: string) => never): string {
+  const eager = /createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$[0-9a-z]+)\);/;
+  const render = 'return (jsx(IonIconInner, {';
+  const define = eager.exec(code)?.[1];
+  if (define === undefined || !code.includes(render)) fail('@ionic/react: the ion-icon wrapper changed shape');
+  return code
+    .replace(eager, "createReactComponent('ion-icon', undefined, undefined, undefined);\n"
+      + 'let iconDefined;\n'
+      + "const defineIcon = () => { iconDefined ??= import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement()); };")
+    .replace(render, `defineIcon();\n        ${render}`);
 }
 
 /**
@@ -148,7 +178,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
@@ -156,7 +186,7 @@ export default defineConfig(({ mode }) => {
   // whole settings object
   for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), preloadFirstScreen(), contentSecurityPolicy(env)],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), preloadFirstScreen(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
