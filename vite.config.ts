@@ -44,6 +44,42 @@ function ionicReactPureWrappers(lazyIcon: boolean): Plugin {
 }
 
 /**
+ * @ionic/react is one module, so every element wrapper a later screen uses would sit in the first
+ * screen's chunk with its element. Give each plain wrapper a module of its own: the bundler then puts
+ * it, and its element, with the screens that draw it.
+ */
+function ionicReactWrapperModules(): Plugin {
+  const prefix = '\0ionic-react-wrapper:';
+  const block = /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+  const wrappers = new Map<string, string>();
+  return {
+    name: 'ionic-react-wrapper-modules',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const out = code.replace(block, (whole, name: string) => {
+        const element = new RegExp(`^import \\{ ${name} as ${name}\\$1, defineCustomElement as (defineCustomElement\\$[0-9a-z]+) \\} from '([^']+)';$`, 'm').exec(code);
+        if (element === null) return whole;
+        wrappers.set(name, [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          element[0],
+          `export ${whole}`,
+        ].join('\n'));
+        return `import { ${name} } from '${prefix}${name}';`;
+      });
+      return { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? { id, moduleSideEffects: false } : null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? wrappers.get(id.slice(prefix.length)) ?? null : null;
+    },
+  };
+}
+
+/**
  * ionicons' element brings a runtime of its own, and only later screens draw it (the first screen's
  * icons are CSS masks). Define it when the first icon is drawn, from its own chunk; the icon shows once
  * the element is defined, as it does when its picture loads.
@@ -186,7 +222,7 @@ export default defineConfig(({ mode, command }) => {
   // whole settings object
   for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), preloadFirstScreen(), contentSecurityPolicy(env)],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), ionicReactWrapperModules(), preloadFirstScreen(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
