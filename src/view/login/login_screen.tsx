@@ -48,7 +48,6 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   const passwordFocus = useFocusNode();
   const [version, setVersion] = useState('');
   const [busy, setBusy] = useState(false);
-  const [positionReady, setPositionReady] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const controller = useFormState(() => {
@@ -62,7 +61,6 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
         setBusy(on);
       },
       setVersion,
-      setPositionReady,
       fillCredentials: (user, pass) => {
         userName.text = user;
         password.text = pass;
@@ -93,7 +91,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   };
 
   return (
-    <IonContent data-testid="login-screen" data-position-ready={positionReady ? 'yes' : 'no'} style={screenBackground}>
+    <IonContent data-testid="login-screen" style={screenBackground}>
       <div onPointerDown={dropFocus} className="login-body">
         <div className="login-form">
           <h1 className="login-title">
