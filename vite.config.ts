@@ -165,6 +165,24 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The UTC date class makes three Intl date formats when its module loads, for its toString only;
+ * making one costs the first screen more than any of its own start-up steps. Make them when first used.
+ */
+function utcDateFormatsOnUse(): Plugin {
+  const format = /var ([A-Za-z]+Format) = new Intl\.DateTimeFormat\(([^;]*?)\);/g;
+  return {
+    name: 'utc-date-formats-on-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@date-fns[\\/]utc[\\/]date[\\/]index\.js$/.test(id)) return null;
+      const out = code.replace(format, 'var $1$made;\nvar $1 = { format: (date) => ($1$made ??= new Intl.DateTimeFormat($2)).format(date) };');
+      if (out === code) this.error('@date-fns/utc: its date formats changed shape');
+      return { code: out, map: null };
+    },
+  };
+}
+
 /** Settings the code reads that a build may leave out. */
 const optionalSettings = [
   'VITE_HTTP_TIMEOUT_MS', 'VITE_ANDROID_STORE_URL', 'VITE_IOS_LOOKUP_URL', 'VITE_REMOVE_ACCOUNT_PASSWORD',
@@ -222,7 +240,7 @@ export default defineConfig(({ mode, command }) => {
   // whole settings object
   for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), ionicReactWrapperModules(), preloadFirstScreen(), contentSecurityPolicy(env)],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), ionicReactWrapperModules(), utcDateFormatsOnUse(), preloadFirstScreen(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
