@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -46,7 +46,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   const userName = useTextController();
   const password = useTextController();
   const passwordFocus = useFocusNode();
-  const [version, setVersion] = useState('');
+  const [version] = useState(() => new VersionText());
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -60,7 +60,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
         if (on) void loadMainMenu().catch(() => undefined);
         setBusy(on);
       },
-      setVersion,
+      setVersion: version.set,
       fillCredentials: (user, pass) => {
         userName.text = user;
         password.text = pass;
@@ -128,12 +128,34 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
             </button>
           </div>
         </div>
-        <p data-testid="login-version" className="login-version">
-          {`Version ${version}`}
-        </p>
+        <VersionLine text={version} />
       </div>
       {busy && CustomIndicator.loading()}
     </IonContent>
+  );
+}
+
+/** The installed version, which arrives after the form is drawn; only its line redraws then. */
+class VersionText {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+  readonly set = (value: string): void => {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  };
+  readonly get = (): string => this.value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  };
+}
+
+function VersionLine({ text }: { text: VersionText }): ReactNode {
+  const version = useSyncExternalStore(text.subscribe, text.get);
+  return (
+    <p data-testid="login-version" className="login-version">
+      {`Version ${version}`}
+    </p>
   );
 }
 
