@@ -29,10 +29,11 @@ function svgOf(icon: string): string {
  * mask: each mask picture is an SVG document of its own, which made the first screen's first style pass
  * several times slower. Decorative: hidden from assistive technology; name the button it sits in instead.
  */
-export function AppIcon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }): ReactNode {
+export function AppIcon({ icon, style, className, slot }: { icon: string; style?: CSSProperties; className?: string; slot?: string }): ReactNode {
   return (
     <span
       aria-hidden="true"
+      slot={slot}
       className={className ? `app-icon ${className}` : 'app-icon'}
       style={style}
       // the markup is the bundled ionicons data, never text from outside
