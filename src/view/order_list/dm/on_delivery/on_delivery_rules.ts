@@ -186,11 +186,28 @@ export function filterOrders(loaded: readonly Order[], choice: OnDeliveryChoice)
     && (anyWard || wards.some((w) => w.id === readWholeNumber(o.wardId))));
 }
 
-/** The search box: order number or customer name containing the text, in upper case. */
+/**
+ * The search box over one filtered list: order number or customer name containing the text, in upper
+ * case. The two texts of each order are upper-cased once, so a keystroke only compares.
+ */
+export class OrderSearchIndex {
+  private readonly numbers: string[];
+  private readonly names: string[];
+
+  constructor(readonly orders: readonly Order[]) {
+    this.numbers = orders.map((o) => (o.orderNumber ?? '').toUpperCase());
+    this.names = orders.map((o) => (o.customerName ?? '').toUpperCase());
+  }
+
+  find(text: string): Order[] {
+    if (text === '') return [...this.orders];
+    const needle = text.toUpperCase();
+    return this.orders.filter((_o, i) => this.numbers[i]!.includes(needle) || this.names[i]!.includes(needle));
+  }
+}
+
 export function searchOrders(filtered: readonly Order[], text: string): Order[] {
-  if (text === '') return [...filtered];
-  const needle = text.toUpperCase();
-  return filtered.filter((o) => (o.orderNumber ?? '').toUpperCase().includes(needle) || (o.customerName ?? '').toUpperCase().includes(needle));
+  return new OrderSearchIndex(filtered).find(text);
 }
 
 /** The pickers' search: name or code containing the text, in upper case. */
