@@ -13,8 +13,8 @@ export function showTabNotice(message: string): void {
   void CustomDialog.showNoticeDialog(message, { isDismiss: true });
 }
 
-// A screenful of rows goes out with the reply; the rest follow in steps that keep taps answered.
-const FIRST_ROWS = 12;
+// A tall phone's screenful of rows goes out with the reply; the rest follow in steps that keep taps answered.
+const FIRST_ROWS = 6;
 const MORE_ROWS = 30;
 
 export function OrderRows(props: {
