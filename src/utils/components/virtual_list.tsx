@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -43,7 +43,8 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     if (settled) return all;
     return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
   }, [settled, items, getKey]);
-  useEffect(() => (settled ? undefined : whenIdle(() => setSettledItems(items))), [settled, items]);
+  // a keystroke meanwhile goes first
+  useEffect(() => (settled ? undefined : whenIdle(() => startTransition(() => setSettledItems(items)))), [settled, items]);
   // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
   const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);

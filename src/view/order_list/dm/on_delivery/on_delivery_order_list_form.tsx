@@ -26,7 +26,7 @@ import { OnDeliveryOrderListFormState } from './on_delivery_order_list_form_stat
 import { paymentLabel, readDecimal, type PaymentColour } from './on_delivery_rules';
 
 // Dark enough to read on white and on their own tint.
-const paymentColours: Record<PaymentColour, string> = { red: '#C62828', purple: '#8E24AA', blue: '#0683EC' };
+const paymentColours: Record<PaymentColour, string> = { red: 'var(--app-red-strong)', purple: '#8E24AA', blue: 'var(--app-seed)' };
 
 function PaymentRows({ order }: { order: Order }): ReactNode {
   const p = order.payment;
@@ -48,7 +48,7 @@ function PaidRow({ order }: { order: Order }): ReactNode {
   const paid = readDecimal(p.paidAmount);
   return (
     <DmRow label={Lang.get('dm_on_delivery_paid_money_label')}>
-      <span style={{ color: paymentColours.red }}>{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
+      <span className="dm-paid-amount">{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
     </DmRow>
   );
 }

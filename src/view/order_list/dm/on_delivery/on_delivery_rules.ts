@@ -72,13 +72,13 @@ export function confirmOutcome(selected: readonly Order[]): ConfirmOutcome {
 
 /** By manual position, then by invoice number; orders without a whole invoice number come last, as loaded. */
 export function sortForDisplay(orders: readonly Order[]): Order[] {
-  const invoice = (o: Order) => readWholeNumber(o.invoiceNo) ?? Number.POSITIVE_INFINITY;
-  return [...orders].sort((a, b) => {
-    if (a.sortIndex !== b.sortIndex) return a.sortIndex - b.sortIndex;
-    const x = invoice(a);
-    const y = invoice(b);
-    return x === y ? 0 : x < y ? -1 : 1;
+  // each invoice number read once, not once per comparison
+  const keyed = orders.map((order) => ({ order, invoice: readWholeNumber(order.invoiceNo) ?? Number.POSITIVE_INFINITY }));
+  keyed.sort((a, b) => {
+    if (a.order.sortIndex !== b.order.sortIndex) return a.order.sortIndex - b.order.sortIndex;
+    return a.invoice === b.invoice ? 0 : a.invoice < b.invoice ? -1 : 1;
   });
+  return keyed.map((k) => k.order);
 }
 
 // The stored text joins pairs by "_" and a number to its position by ","; those two (and the escape
