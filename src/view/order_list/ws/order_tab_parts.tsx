@@ -6,6 +6,7 @@ import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { GeneralUI } from '../../../utils/components/general_ui';
 import { IonRefresher, IonRefresherContent } from '../../../utils/ionic/refresher';
 import { Lang } from '../../../utils/localization';
+import { whenIdle } from '../../../utils/when_idle';
 import { OrderRow, type OrderRowKind } from './order_row';
 
 /** The tabs' notice: dismissible by a tap outside, without a close button. */
@@ -29,7 +30,10 @@ export function OrderRows(props: {
   if (orders.length === 0 && limit !== FIRST_ROWS) setLimit(FIRST_ROWS);
   useEffect(() => {
     if (limit >= orders.length) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setLimit((n) => n + MORE_ROWS)));
+    const more = () => startTransition(() => setLimit((n) => n + MORE_ROWS));
+    // the first screenful is painted before anything below it is drawn
+    if (limit === FIRST_ROWS) return whenIdle(more);
+    const frame = requestAnimationFrame(more);
     return () => cancelAnimationFrame(frame);
   }, [orders.length, limit]);
   return orders.slice(0, limit).map((o, i) => (
