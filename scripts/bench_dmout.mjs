@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 
-const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
 const BUDGET_MS = 500;
 const BUDGET_RATIO = 0.3;
 
@@ -17,14 +17,19 @@ function chromiumPath() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Peak resident memory (VmHWM) of the renderer processes the page runs in, in MiB. */
-async function peakMiB(page) {
-  const cdp = await page.context().browser().newBrowserCDPSession();
+async function rendererPids(browser) {
+  const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  return new Set(processInfo.filter((x) => x.type === 'renderer').map((x) => x.id));
+}
+
+/** Peak resident memory (VmHWM) of the given renderer processes, in MiB. */
+function peakMiB(pids) {
   let kib = 0;
-  for (const p of processInfo.filter((x) => x.type === 'renderer')) {
+  for (const pid of pids) {
     try {
-      const m = /VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
+      const m = /VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
       kib = Math.max(kib, Number(m?.[1] ?? 0));
     } catch { /* gone */ }
   }
@@ -40,15 +45,29 @@ const browser = await chromium.launch({
 });
 const results = {};
 try {
+  // Each side in its own renderer process, so that each peak is its own; the runs alternate so that
+  // both sides see the same machine load.
+  const sides = {};
   for (const which of ['ours', 'reference']) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    const before = await rendererPids(browser);
+    const page = await (await browser.newContext()).newPage();
     await page.goto(url);
     await page.waitForFunction(() => typeof window.benchRun === 'function');
-    const r = await page.evaluate(([w, n]) => window.benchRun(w, n), [which, RUNS + 1]);
-    // the first run warms the decoder and the library up
-    results[which] = { ms: median(r.ms.slice(1)), bytes: r.bytes, input: r.input, peak: await peakMiB(page) };
-    await context.close();
+    const pids = [...await rendererPids(browser)].filter((pid) => !before.has(pid));
+    sides[which] = { page, pids, ms: [], bytes: 0, input: 0 };
+  }
+  // the first run of each side warms the decoder and the library up
+  for (let i = 0; i <= RUNS; i++) {
+    for (const which of i % 2 ? ['reference', 'ours'] : ['ours', 'reference']) {
+      const side = sides[which];
+      const r = await side.page.evaluate((w) => window.benchRun(w, 1), which);
+      if (i > 0) side.ms.push(r.ms[0]);
+      side.bytes = r.bytes;
+      side.input = r.input;
+    }
+  }
+  for (const [which, side] of Object.entries(sides)) {
+    results[which] = { ms: median(side.ms), bytes: side.bytes, input: side.input, peak: peakMiB(side.pids) };
   }
 } finally {
   await browser.close();

@@ -31,8 +31,10 @@ declare global {
   interface Window { benchRun(which: 'ours' | 'reference', runs: number): Promise<{ ms: number[]; bytes: number; input: number }> }
 }
 
+let made: Promise<Uint8Array> | undefined;
+
 window.benchRun = async (which, runs) => {
-  const input = await photo();
+  const input = await (made ??= photo());
   const ms: number[] = [];
   let bytes = 0;
   for (let i = 0; i < runs; i++) {

@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../utils/app_exception';
+import { FakeClock } from '../platform/fake_clock';
+import { FakeDevices } from '../platform/fakes';
+import { setDevices } from '../platform/ports';
 import { DateTime } from './date_time';
 
 // A zone away from UTC, so local and UTC values cannot be mistaken for each other.
@@ -80,5 +83,17 @@ describe('DateTime', () => {
         },
       ),
     );
+  });
+
+  it('takes now from the app\'s clock, or from the clock it is given', async () => {
+    const devices = new FakeDevices();
+    const clock = new FakeClock(new Date(2024, 2, 15, 9, 0, 0));
+    devices.clock = clock;
+    setDevices(devices);
+    await clock.advance(90_000);
+    const fromDevices = DateTime.now();
+    expect([fromDevices.isUtc, fromDevices.hour, fromDevices.minute, fromDevices.second]).toEqual([false, 9, 1, 30]);
+    const given = DateTime.now(new FakeClock(new Date(2030, 0, 2, 3, 4, 5)));
+    expect([given.year, given.month, given.day, given.hour, given.minute]).toEqual([2030, 1, 2, 3, 4]);
   });
 });

@@ -1,5 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { AppException } from '../utils/app_exception';
+import { now } from '../platform/now';
+import type { ClockPort } from '../platform/ports';
 
 // Date, then an optional time after "T" or a blank, then an optional zone. Separators are
 // optional; only the first six fraction digits count.
@@ -139,8 +141,9 @@ export class DateTime {
     return DateTime.fromMillis(localMillis(year, month, day, hour, minute, second, millisecond), false);
   }
 
-  static now(): DateTime {
-    return DateTime.fromMillis(Date.now(), false);
+  /** Now, local, by the given clock or else the app's (the devices' clock). */
+  static now(clock?: Pick<ClockPort, 'now'>): DateTime {
+    return DateTime.fromMillis((clock ?? { now }).now().getTime(), false);
   }
 
   get millisecondsSinceEpoch(): number {

@@ -1,5 +1,6 @@
-import { expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canvasImageProcessing, scaledSize } from './delivery_photo_adapters';
+import { decodeEighths } from './photo_render';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -23,26 +24,76 @@ it.each([
   expect(scaledSize(w, h, 1920, 1080)).toEqual({ width: ow, height: oh });
 });
 
-it('stamps and compresses a 12 MP photo into a smaller JPEG without metadata', async () => {
-  const input = await jpeg(4000, 3000);
-  const p = canvasImageProcessing;
-  const image = await p.decode(input, 'image/jpeg');
-  const stamped = await p.drawText(image, { text: '01-02-2025 03:04:05\r\n10.0,106.0\r\n', x: 0, y: 0, color: 0xffffffff, size: 90 });
-  const out = await p.compress(stamped, { quality: 60, minWidth: 1920, minHeight: 1080 });
-  expect([out[0], out[1]]).toEqual([0xff, 0xd8]);
-  expect(hasExif(out)).toBe(false);
-  expect(out.length).toBeLessThan(input.length);
-  const back = await createImageBitmap(new Blob([out as BlobPart], { type: 'image/jpeg' }));
-  expect([back.width, back.height]).toEqual([1920, 1440]);
-  // The stamp is there: the top-left corner is no longer the gradient's blue.
-  const probe = new OffscreenCanvas(back.width, back.height).getContext('2d')!;
-  probe.drawImage(back, 0, 0);
-  const plain = probe.getImageData(1900, 5, 1, 1).data;
-  const row = probe.getImageData(0, 20, 400, 30).data;
-  let bright = 0;
-  for (let i = 0; i < row.length; i += 4) if (row[i]! > 200 && row[i + 1]! > 200 && row[i + 2]! > 200) bright += 1;
-  expect(bright).toBeGreaterThan(20);
-  expect(plain[0]).toBeLessThan(200);
+/** A 400×300 JPEG, left half red and right half blue, stored with the given Exif orientation. */
+async function orientedJpeg(orientation: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(400, 300);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#f00';
+  ctx.fillRect(0, 0, 200, 300);
+  ctx.fillStyle = '#00f';
+  ctx.fillRect(200, 0, 200, 300);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, body.length + 2, ...body, ...bytes.subarray(2)]);
+}
+
+it.each([
+  [4000, 3000, 1920, 1440, 4],
+  [3000, 4000, 1920, 2560, 6],
+  [4032, 3024, 1920, 1440, 4],
+  [1600, 1200, 1600, 1200, 8],
+  [2000, 1500, 1920, 1440, 8],
+])('%i×%i is decoded at %i×%i from %i eighths', (w, h, ow, oh, n) => {
+  expect(decodeEighths(w, h, ow, oh)).toBe(n);
+});
+
+// The drawing worker decodes with WebCodecs; browsers with neither draw on the page with the plain
+// decoder. Both roads must give the same photo.
+describe.each([['in the drawing worker', false], ['on the page without WebCodecs', true]])('%s', (_, plain) => {
+  afterEach(() => { vi.unstubAllGlobals(); });
+  const road = () => {
+    if (!plain) return;
+    vi.stubGlobal('Worker', undefined);
+    vi.stubGlobal('ImageDecoder', undefined);
+  };
+
+  it('a photo taken turned comes out upright, scaled down', async () => {
+    road();
+    const p = canvasImageProcessing;
+    const out = await p.compress(await p.decode(await orientedJpeg(6), 'image/jpeg'), { quality: 90, minWidth: 100, minHeight: 100 });
+    const back = await createImageBitmap(new Blob([out as BlobPart], { type: 'image/jpeg' }));
+    expect([back.width, back.height]).toEqual([100, 133]);
+    const ctx = new OffscreenCanvas(100, 133).getContext('2d')!;
+    ctx.drawImage(back, 0, 0);
+    // Turned a quarter clockwise: the left (red) half is now on top.
+    const [top, bottom] = [ctx.getImageData(50, 10, 1, 1).data, ctx.getImageData(50, 120, 1, 1).data];
+    expect(top[0]! > 200 && top[2]! < 60).toBe(true);
+    expect(bottom[2]! > 200 && bottom[0]! < 60).toBe(true);
+  });
+
+  it('stamps and compresses a 12 MP photo into a smaller JPEG without metadata', async () => {
+    road();
+    const input = await jpeg(4000, 3000);
+    const p = canvasImageProcessing;
+    const image = await p.decode(input, 'image/jpeg');
+    const stamped = await p.drawText(image, { text: '01-02-2025 03:04:05\r\n10.0,106.0\r\n', x: 0, y: 0, color: 0xffffffff, size: 90 });
+    const out = await p.compress(stamped, { quality: 60, minWidth: 1920, minHeight: 1080 });
+    expect([out[0], out[1]]).toEqual([0xff, 0xd8]);
+    expect(hasExif(out)).toBe(false);
+    expect(out.length).toBeLessThan(input.length);
+    const back = await createImageBitmap(new Blob([out as BlobPart], { type: 'image/jpeg' }));
+    expect([back.width, back.height]).toEqual([1920, 1440]);
+    // The stamp is there: the top-left corner is no longer the gradient's blue.
+    const probe = new OffscreenCanvas(back.width, back.height).getContext('2d')!;
+    probe.drawImage(back, 0, 0);
+    const plain = probe.getImageData(1900, 5, 1, 1).data;
+    const row = probe.getImageData(0, 20, 400, 30).data;
+    let bright = 0;
+    for (let i = 0; i < row.length; i += 4) if (row[i]! > 200 && row[i + 1]! > 200 && row[i + 2]! > 200) bright += 1;
+    expect(bright).toBeGreaterThan(20);
+    expect(plain[0]).toBeLessThan(200);
+  });
 });
 
 it('a signature keeps its size and comes back as PNG', async () => {

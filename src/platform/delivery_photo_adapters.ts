@@ -2,6 +2,7 @@
 import type {
   CameraFilePort, CapturedFile, CompressOptions, DecodedImage, Devices, ImageProcessingPort, ReverseGeocoderPort, TextStamp,
 } from './ports';
+import { renderPhoto, type RenderJob, type RenderReply } from './photo_render';
 
 /** The web camera: a file input that asks for the back camera on phones; undefined when cancelled. */
 export const webCameraFile: CameraFilePort = {
@@ -46,17 +47,26 @@ const nativeCameraFile: CameraFilePort = {
 
 /**
  * A photo read for drawing: its bytes, its oriented size and the stamps still to draw. The pixels are
- * decoded once, straight at the output size, when the image is compressed or encoded, so no canvas or
- * bitmap is ever larger than the output.
+ * decoded once, at the output size or just above it, when the image is compressed or encoded, so no
+ * canvas is ever larger than the output.
  */
 class CanvasImage implements DecodedImage {
-  constructor(readonly blob: Blob, readonly width: number, readonly height: number, readonly stamps: readonly TextStamp[]) {}
+  constructor(
+    readonly bytes: Uint8Array, readonly mimeType: string, readonly width: number, readonly height: number,
+    /** The stored pixels are turned a quarter by the orientation. */
+    readonly turned: boolean,
+    readonly stamps: readonly TextStamp[],
+  ) {}
+
+  with(stamp: TextStamp): CanvasImage {
+    return new CanvasImage(this.bytes, this.mimeType, this.width, this.height, this.turned, [...this.stamps, stamp]);
+  }
 }
 
 /** Width and height as shown (the Exif orientation applied), read from a JPEG's or PNG's header. */
-export function headerSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+export function headerSize(bytes: Uint8Array): { width: number; height: number; turned: boolean } | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length > 24 && view.getUint32(0) === 0x89504e47) return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (bytes.length > 24 && view.getUint32(0) === 0x89504e47) return { width: view.getUint32(16), height: view.getUint32(20), turned: false };
   if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return undefined;
   let orientation = 1;
   for (let i = 2; i + 9 < bytes.length;) {
@@ -67,7 +77,8 @@ export function headerSize(bytes: Uint8Array): { width: number; height: number }
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       const height = view.getUint16(i + 5);
       const width = view.getUint16(i + 7);
-      return orientation >= 5 && orientation <= 8 ? { width: height, height: width } : { width, height };
+      const turned = orientation >= 5 && orientation <= 8;
+      return turned ? { width: height, height: width, turned } : { width, height, turned };
     }
     i += 2 + length;
   }
@@ -89,11 +100,6 @@ function exifOrientation(view: DataView, tiff: number): number | undefined {
   return undefined;
 }
 
-async function bitmapOf(image: CanvasImage, width: number, height: number): Promise<ImageBitmap> {
-  const resize = width === image.width && height === image.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
-  return createImageBitmap(image.blob, { imageOrientation: 'from-image', ...resize });
-}
-
 /** The output size: scaled down toward the minimums (never below either, never up). */
 export function scaledSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
   const ratio = Math.min(width / minWidth, height / minHeight);
@@ -101,66 +107,76 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
   return { width: Math.round(width / ratio), height: Math.round(height / ratio) };
 }
 
-const css = (argb: number): string =>
-  `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${((argb >>> 24) & 255) / 255})`;
+let worker: Worker | null | undefined;
+let nextJob = 0;
+const running = new Map<number, { job: RenderJob; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
 
-function render(image: CanvasImage, bitmap: ImageBitmap, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  const canvas: OffscreenCanvas | HTMLCanvasElement = typeof OffscreenCanvas !== 'undefined'
-    ? new OffscreenCanvas(width, height)
-    : Object.assign(document.createElement('canvas'), { width, height });
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) throw new Error('no 2d canvas');
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
-  const scale = width / image.width;
-  for (const stamp of image.stamps) {
-    // The text keeps the size it has on the full photo.
-    const size = stamp.size * scale;
-    ctx.font = `${size}px sans-serif`;
-    ctx.textBaseline = 'top';
-    ctx.fillStyle = css(stamp.color);
-    ctx.shadowColor = (stamp.color >>> 0) === 0xffffffff ? 'rgba(0, 0, 0, 0.6)' : 'transparent';
-    ctx.shadowBlur = size / 8;
-    stamp.text.split('\r\n').forEach((line, i) => {
-      ctx.fillText(line, stamp.x * scale + size / 3, stamp.y * scale + size / 3 + i * size * 1.2);
-    });
+/** The drawing worker, started on first use; none where the browser has no worker with a canvas or it fails to start. */
+function drawingWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (worker !== undefined) return worker;
+  try {
+    const w = new Worker(new URL('./photo_render.worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = ({ data }: MessageEvent<RenderReply>) => {
+      const task = running.get(data.id);
+      running.delete(data.id);
+      if (!task) return;
+      if ('bytes' in data) task.resolve(data.bytes);
+      else task.reject(new Error(data.error));
+    };
+    // A worker that cannot run: what it held is drawn here, and so is everything after.
+    w.onerror = () => {
+      w.terminate();
+      worker = null;
+      const left = [...running.values()];
+      running.clear();
+      for (const task of left) renderPhoto(task.job).then(task.resolve, task.reject);
+    };
+    worker = w;
+  } catch {
+    worker = null;
   }
-  return canvas;
+  return worker;
 }
 
-async function bytesOf(canvas: OffscreenCanvas | HTMLCanvasElement, type: string, quality?: number): Promise<Uint8Array> {
-  const blob = 'convertToBlob' in canvas
-    ? await canvas.convertToBlob({ type, quality })
-    : await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, quality));
-  return new Uint8Array(await blob.arrayBuffer());
+/** Drawn and encoded off the main thread where it can be, so the screen stays responsive. */
+function draw(job: RenderJob): Promise<Uint8Array> {
+  const w = drawingWorker();
+  if (!w) return renderPhoto(job);
+  return new Promise((resolve, reject) => {
+    const id = nextJob++;
+    running.set(id, { job, resolve, reject });
+    // the worker gets its own copy: the caller keeps the photo it took
+    const bytes = job.bytes.slice();
+    w.postMessage({ id, job: { ...job, bytes } }, [bytes.buffer]);
+  });
 }
+
+const jobOf = (image: CanvasImage, out: RenderJob['out']): RenderJob => ({
+  bytes: image.bytes, mimeType: image.mimeType, width: image.width, height: image.height, turned: image.turned, stamps: image.stamps, out,
+});
 
 /** Canvas drawing: the photo oriented by its metadata, which the JPEG written by a canvas never carries. */
 export const canvasImageProcessing: ImageProcessingPort = {
   decode: async (bytes, mimeType) => {
-    const blob = new Blob([bytes as BlobPart], { type: mimeType });
     let size = headerSize(bytes);
     if (!size) {
       // No header we know: decode once to learn the size (and to fail on what is no image).
-      const probe = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      size = { width: probe.width, height: probe.height };
+      const probe = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }), { imageOrientation: 'from-image' });
+      size = { width: probe.width, height: probe.height, turned: false };
       probe.close();
     }
-    return new CanvasImage(blob, size.width, size.height, []);
+    return new CanvasImage(bytes, mimeType, size.width, size.height, size.turned, []);
   },
-  drawText: async (image, stamp) => {
-    const img = image as CanvasImage;
-    return new CanvasImage(img.blob, img.width, img.height, [...img.stamps, stamp]);
-  },
+  drawText: async (image, stamp) => (image as CanvasImage).with(stamp),
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    return bytesOf(render(img, await bitmapOf(img, size.width, size.height), size.width, size.height), 'image/jpeg', options.quality / 100);
+    return draw(jobOf(img, { ...size, type: 'image/jpeg', quality: options.quality / 100 }));
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;
-    return bytesOf(render(img, await bitmapOf(img, img.width, img.height), img.width, img.height), mimeType, quality === undefined ? undefined : quality / 100);
+    return draw(jobOf(img, { width: img.width, height: img.height, type: mimeType, quality: quality === undefined ? undefined : quality / 100 }));
   },
 };
 

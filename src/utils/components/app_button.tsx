@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from './app_icon';
-import { ThemeApps } from '../theme/theme_apps';
+import './components.css';
 
 export interface ButtonAppOptions {
+  /** A look of its own: `app-button-light` is white with the seed's text. */
+  className?: string;
   bgColor?: string;
   textColor?: string;
   height?: number;
@@ -22,31 +24,13 @@ export function AppButton({ onTap, label, options = {} }: { onTap: (() => void) 
       data-testid={options.testId}
       aria-label={options.icon ? label : undefined}
       onClick={() => onTap?.()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: options.height ?? 60,
-        padding: '4px 16px',
-        boxSizing: 'border-box',
-        background: options.bgColor ?? '#0683EC',
-        borderRadius: options.radius ?? '30px',
-        border: options.isHideBorder ? 'none' : '1px solid #0683EC',
-        cursor: 'pointer',
-      }}
+      className={['app-button', options.isHideBorder && 'app-button-borderless', options.className].filter(Boolean).join(' ')}
+      style={{ height: options.height, background: options.bgColor, borderRadius: options.radius }}
     >
       {options.icon ? (
-        <AppIcon icon={options.icon} style={{ fontSize: 35, color: '#FFFFFF' }} />
+        <AppIcon icon={options.icon} className="app-button-icon" />
       ) : (
-        <span
-          style={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...ThemeApps.textCustom(options.textColor ?? '#FFFFFF', { size: 17, fontWeight: 400 }),
-          }}
-        >
+        <span className="app-text app-button-label" style={options.textColor ? { color: options.textColor } : undefined}>
           {label.toLocaleUpperCase()}
         </span>
       )}

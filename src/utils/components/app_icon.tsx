@@ -29,11 +29,12 @@ function maskOf(icon: string): string {
  * ion-icon element would bring its whole runtime into the first screen). Decorative: hidden from
  * assistive technology; name the button it sits in instead.
  */
-export function AppIcon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }): ReactNode {
+export function AppIcon({ icon, style, className, slot }: { icon: string; style?: CSSProperties; className?: string; slot?: string }): ReactNode {
   const mask = maskOf(icon);
   return (
     <span
       aria-hidden="true"
+      slot={slot}
       className={className ? `app-icon ${className}` : 'app-icon'}
       style={{ ...style, WebkitMaskImage: mask, maskImage: mask }}
     />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import type { FocusNode, TextEditingController, TextEditingValue } from './text_controller';
+import { useWriteBack, type FocusNode, type TextEditingController, type TextEditingValue } from './text_controller';
 import type { TextInputFormatter } from './thousands_separator_input_formatter';
 
 
@@ -64,15 +64,7 @@ export function BoundInput(props: BoundInputProps): ReactNode {
     focusNode?.attach(el);
   }, [focusNode]);
 
-  // Controller → DOM, for texts set by the form (clear, prefill).
-  useEffect(() => {
-    const sync = () => {
-      const el = ref.current;
-      if (el && el.value !== controller.text) el.value = controller.text;
-    };
-    sync();
-    return controller.addListener(sync);
-  }, [controller]);
+  useWriteBack(controller, ref);
 
   const apply = (el: HTMLInputElement) => {
     let next = readValue(el);

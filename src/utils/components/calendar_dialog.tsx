@@ -3,8 +3,8 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { UTCDate } from '@date-fns/utc';
 import { Lang } from '../localization';
-import { ThemeApps } from '../theme/theme_apps';
-import { BLUE, DialogButton, DialogFrame } from './dialog_frame';
+import { DialogButton, DialogFrame } from './dialog_frame';
+import './calendar_dialog.css';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -34,7 +34,6 @@ function MonthCalendar({ min, max, value, onTap }: { min: string; max: string; v
     const el = document.createElement('ion-datetime');
     el.presentation = 'date';
     el.setAttribute('data-testid', 'calendar-view');
-    el.style.margin = '0 auto';
     const onChange = (e: Event) => {
       const picked = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
       const text = Array.isArray(picked) ? picked[0] : picked;
@@ -83,8 +82,8 @@ export function CalendarDialog({ initial, startDate, endDate, onSelect, close }:
     }
   };
   return (
-    <DialogFrame testId="calendar-dialog" labelledBy={headerId} onDismiss={() => { setFinished(true); close(undefined); }} cardStyle={{ padding: 0, overflow: 'hidden', maxWidth: 360 }}>
-      <div id={headerId} style={{ background: BLUE, padding: '16px 24px', ...ThemeApps.textCustom('#FFFFFF', { size: 18, fontWeight: 500 }) }}>
+    <DialogFrame testId="calendar-dialog" labelledBy={headerId} onDismiss={() => { setFinished(true); close(undefined); }} cardClassName="app-calendar-card">
+      <div id={headerId} className="app-text app-calendar-header">
         {Lang.get('sys_select_day')}
       </div>
       <MonthCalendar
@@ -96,9 +95,9 @@ export function CalendarDialog({ initial, startDate, endDate, onSelect, close }:
           if (day) setSelected(day);
         }}
       />
-      <div style={{ display: 'flex', gap: 16, padding: 16 }}>
-        <DialogButton confirm={false} label={Lang.get('sys_cancel')} testId="calendar-cancel" style={{ flex: 1 }} onClick={() => finish(undefined)} />
-        <DialogButton confirm label={Lang.get('sys_select')} testId="calendar-select" style={{ flex: 1 }} onClick={() => finish(selected)} />
+      <div className="app-dialog-button-row app-calendar-buttons">
+        <DialogButton confirm={false} label={Lang.get('sys_cancel')} testId="calendar-cancel" className="app-dialog-button-fill" onClick={() => finish(undefined)} />
+        <DialogButton confirm label={Lang.get('sys_select')} testId="calendar-select" className="app-dialog-button-fill" onClick={() => finish(selected)} />
       </div>
     </DialogFrame>
   );

@@ -4,12 +4,13 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Lang } from '../localization';
 import { appNavigator } from '../navigation/app_navigator';
-import { ThemeApps } from '../theme/theme_apps';
 import { cssVars } from './css_vars';
-
-const BAR_GREY = '#F5F6F6';
+import './components.css';
+import './app_bar.css';
 
 export interface DefaultAppbarOptions {
+  /** A look of its own for the bar: `app-bar-seed` is white on the seed. */
+  className?: string;
   backColor?: string;
   backgroundColor?: string;
   colorText?: string;
@@ -24,44 +25,46 @@ export interface AppbarWithTabsOptions {
   tabbar?: ReactNode;
 }
 
-function BackArrow({ color, onTap }: { color: string; onTap: () => void }): ReactNode {
+function BackArrow({ color, onTap }: { color?: string; onTap: () => void }): ReactNode {
   return (
     // a 48-point target around the 24-point arrow, which stays 16 from the start edge
-    <IonButtons slot="start" style={{ marginInlineStart: 4 }}>
+    <IonButtons slot="start" className="app-bar-start">
       <button
         type="button"
         aria-label={Lang.get('icon_label_back')}
         data-testid="appbar-back"
         onClick={onTap}
-        style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        className="app-icon-target app-bar-back"
       >
-        <AppIcon icon={arrowBack} style={{ fontSize: 24, color }} />
+        <AppIcon icon={arrowBack} className="app-bar-back-icon" style={color ? { color } : undefined} />
       </button>
     </IonButtons>
   );
 }
 
+/** Colours left out are the theme's: black on the light grey. */
 function Bar(props: {
   title: string;
-  colorText: string;
-  backgroundColor: string;
-  back?: { color: string; onTap: () => void };
+  className?: string;
+  colorText?: string;
+  backgroundColor?: string;
+  back?: { color?: string; onTap: () => void };
   listAction?: ReactNode[];
   bottom?: ReactNode;
 }): ReactNode {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar style={cssVars({ '--background': props.backgroundColor, '--min-height': '56px' })}>
+      <IonToolbar className={props.className ? `app-bar ${props.className}` : 'app-bar'} style={props.backgroundColor ? cssVars({ '--background': props.backgroundColor }) : undefined}>
         {props.back && <BackArrow color={props.back.color} onTap={props.back.onTap} />}
-        <IonTitle style={ThemeApps.textCustom(props.colorText, { size: 18, fontWeight: 400, lineSpacing: 1.17 })}>{props.title}</IonTitle>
+        <IonTitle className="app-text app-bar-title" style={props.colorText ? { color: props.colorText } : undefined}>{props.title}</IonTitle>
         {props.listAction && props.listAction.length > 0 && (
-          <IonButtons slot="end" style={{ marginInlineEnd: 8 }}>
-            {props.listAction.map((action, i) => <span key={i} style={{ display: 'flex' }}>{action}</span>)}
+          <IonButtons slot="end" className="app-bar-end">
+            {props.listAction.map((action, i) => <span key={i} className="app-bar-action">{action}</span>)}
           </IonButtons>
         )}
       </IonToolbar>
       {props.bottom !== undefined && (
-        <IonToolbar style={cssVars({ '--background': props.backgroundColor, '--min-height': '0px', '--padding-top': '0px', '--padding-bottom': '0px' })}>
+        <IonToolbar className="app-bar app-bar-bottom" style={props.backgroundColor ? cssVars({ '--background': props.backgroundColor }) : undefined}>
           {props.bottom}
         </IonToolbar>
       )}
@@ -78,9 +81,10 @@ export class CustomAppbar {
     return (
       <Bar
         title={title}
-        colorText={options.colorText ?? '#000000'}
-        backgroundColor={options.backgroundColor ?? BAR_GREY}
-        back={options.isBack === false ? undefined : { color: options.backColor ?? '#000000', onTap: onBack ?? closeWithFalse }}
+        className={options.className}
+        colorText={options.colorText}
+        backgroundColor={options.backgroundColor}
+        back={options.isBack === false ? undefined : { color: options.backColor, onTap: onBack ?? closeWithFalse }}
         listAction={options.listAction}
       />
     );
@@ -90,9 +94,8 @@ export class CustomAppbar {
     return (
       <Bar
         title={title}
-        colorText="#000000"
-        backgroundColor={options.backgroundColor ?? BAR_GREY}
-        back={{ color: '#000000', onTap: closeWithFalse }}
+        backgroundColor={options.backgroundColor}
+        back={{ onTap: closeWithFalse }}
         listAction={options.listAction}
         bottom={options.tabbar}
       />

@@ -1,10 +1,9 @@
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { now } from '../../platform/now';
 import { devices } from '../../platform/ports';
 import { Lang } from '../localization';
 import { showDialog, showDialogOnce } from '../navigation/dialog_host';
 import { ScreenConfig } from '../screen_config';
-import { ThemeApps } from '../theme/theme_apps';
 import { AppButton } from './app_button';
 import { DialogButton, DialogFrame } from './dialog_frame';
 import upgradeImage from '../../assets/images/ic_upgrade.svg';
@@ -43,37 +42,37 @@ function NoticeDialog({ message, options, close }: { message: string; options: N
     }
   };
   const okText = options.titleOK ?? Lang.get('sys_ok');
-  const ok = (style?: CSSProperties) => (
-    <DialogButton confirm label={okText} testId="notice-ok" style={style} onClick={() => press('ok', options.onClick)} />
+  const ok = (className: string) => (
+    <DialogButton confirm label={okText} testId="notice-ok" className={className} onClick={() => press('ok', options.onClick)} />
   );
   const showClose = options.isShowButtonClose ?? false;
   let buttons: ReactNode;
   if (options.titleCancel === undefined) {
     buttons = (
-      <div style={{ display: 'flex', gap: 16 }}>
+      <div className="app-dialog-button-row">
         {showClose && (
-          <DialogButton confirm={false} label={Lang.get('sys_cancel')} testId="notice-cancel" style={{ flex: 1 }}
+          <DialogButton confirm={false} label={Lang.get('sys_cancel')} testId="notice-cancel" className="app-dialog-button-fill"
             onClick={() => press('cancel', options.onClickClose)} />
         )}
-        {ok({ flex: 1 })}
+        {ok('app-dialog-button-fill')}
       </div>
     );
   } else {
     const cancelText = options.titleCancel;
     buttons = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {showClose && ok({ width: '100%' })}
-        <DialogButton confirm={false} label={cancelText} testId="notice-cancel" style={{ width: '100%' }}
+      <div className="app-dialog-button-column">
+        {showClose && ok('app-dialog-button-wide')}
+        <DialogButton confirm={false} label={cancelText} testId="notice-cancel" className="app-dialog-button-wide"
           onClick={() => press('cancel', options.onClickClose)} />
       </div>
     );
   }
   return (
     <DialogFrame testId="notice-dialog" labelledBy={messageId} onDismiss={options.isDismiss ? () => { done.current = true; close(undefined); } : undefined}>
-      <div id={messageId} data-testid="notice-message" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 15, fontWeight: 400 }) }}>
+      <div id={messageId} data-testid="notice-message" className="app-text app-notice-message">
         {message}
       </div>
-      <div style={{ marginTop: 24 }}>{buttons}</div>
+      <div className="app-dialog-buttons">{buttons}</div>
     </DialogFrame>
   );
 }
@@ -81,10 +80,10 @@ function NoticeDialog({ message, options, close }: { message: string; options: N
 function NotificationDialog({ title, body, close }: { title: string; body: string; close: () => void }): ReactNode {
   const id = useId();
   return (
-    <DialogFrame testId="notification-dialog" labelledBy={`${id}-title`} describedBy={`${id}-body`} cardStyle={{ width: 320, maxWidth: '100%', borderRadius: 20 }}>
-      <div id={`${id}-title`} style={{ overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 20, fontWeight: 500 }) }} data-testid="notification-title">{title}</div>
-      <div id={`${id}-body`} style={{ marginTop: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...ThemeApps.textCustom('#000000', { size: 13 }) }} data-testid="notification-body">{body}</div>
-      <div style={{ marginTop: 24 }}>
+    <DialogFrame testId="notification-dialog" labelledBy={`${id}-title`} describedBy={`${id}-body`} cardClassName="app-notification-card">
+      <div id={`${id}-title`} className="app-text app-notification-title" data-testid="notification-title">{title}</div>
+      <div id={`${id}-body`} className="app-text app-notification-body" data-testid="notification-body">{body}</div>
+      <div className="app-dialog-buttons">
         <AppButton onTap={close} label={Lang.get('sys_close')} options={{ height: 60, isHideBorder: true, testId: 'notification-close' }} />
       </div>
     </DialogFrame>
@@ -95,10 +94,10 @@ function UpgradeDialog({ link, close }: { link: string; close: () => void }): Re
   const [width] = useState(() => (ScreenConfig.screenWidth ?? window.innerWidth) / 2);
   const textId = useId();
   return (
-    <DialogFrame testId="upgrade-dialog" labelledBy={textId} cardStyle={{ borderRadius: 20, border: '1px solid #D6D6D6', textAlign: 'center' }}>
-      <img src={upgradeImage} alt="" style={{ width, display: 'block', margin: '0 auto' }} />
-      <div id={textId} style={{ marginTop: 12, ...ThemeApps.textCustom('#000000', { size: 15 }) }}>{Lang.get('sys_update_required')}</div>
-      <div style={{ marginTop: 24 }}>
+    <DialogFrame testId="upgrade-dialog" labelledBy={textId} cardClassName="app-upgrade-card">
+      <img src={upgradeImage} alt="" className="app-upgrade-image" style={{ width }} />
+      <div id={textId} className="app-text app-upgrade-text">{Lang.get('sys_update_required')}</div>
+      <div className="app-dialog-buttons">
         <AppButton
           label={Lang.get('sys_update')}
           options={{ testId: 'upgrade-button' }}

@@ -14,6 +14,7 @@ import { Lang } from '../localization';
 import { showDialog, useDialogDismiss } from '../navigation/dialog_host';
 import { useScreenSize } from '../screen_size';
 import './components.css';
+import './dropdown.css';
 
 /** One choice of a dropdown: its value and the view that shows it (in the menu and, when chosen, in the button). */
 export class CustomDropdownMenuItem<T> {
@@ -95,11 +96,12 @@ interface MenuProps<T> {
   selectedIndex: number;
   rect: ButtonRect;
   rtl: boolean;
+  className?: string;
   style?: CSSProperties;
   close: (result?: RouteResult<T>) => void;
 }
 
-function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: MenuProps<T>): ReactNode {
+function DropdownMenu<T>({ items, selectedIndex, rect, rtl, className, style, close }: MenuProps<T>): ReactNode {
   const page = useScreenSize();
   const availableHeight = page.height - PAGE_TOP_INSET;
   const [itemHeights, setItemHeights] = useState<number[]>(() => items.map(() => ITEM_HEIGHT));
@@ -131,7 +133,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
   return (
     <div
       data-testid="dropdown-barrier"
-      style={{ position: 'fixed', inset: 0 }}
+      className="app-dropdown-barrier"
       onClick={(e) => { if (e.target === e.currentTarget) close(); }}
     >
       <div
@@ -139,22 +141,9 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
         aria-label={Lang.get('icon_label_menu')}
         data-testid="dropdown-menu"
         ref={listRef}
-        style={{
-          position: 'fixed',
-          top: PAGE_TOP_INSET + limits.top,
-          left,
-          width: menuWidth,
-          height: menuHeight,
-          boxSizing: 'border-box',
-          padding: `${MENU_PADDING}px 0`,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          background: 'var(--ion-background-color, #FFFFFF)',
-          borderRadius: 2,
-          boxShadow: '0 5px 5px -3px rgba(0,0,0,.2), 0 8px 10px 1px rgba(0,0,0,.14), 0 3px 14px 2px rgba(0,0,0,.12)',
-          animation: 'app-fade-in 150ms ease-out',
-          ...style,
-        }}
+        className={className ? `app-dropdown-menu ${className}` : 'app-dropdown-menu'}
+        // placed beside its button, measured at run time
+        style={{ top: PAGE_TOP_INSET + limits.top, left, width: menuWidth, height: menuHeight, ...style }}
       >
         {items.map((item, i) => (
           <button
@@ -164,20 +153,7 @@ function DropdownMenu<T>({ items, selectedIndex, rect, rtl, style, close }: Menu
             data-testid={`dropdown-item-${i}`}
             ref={(el) => { rowRefs.current[i] = el; }}
             onClick={() => close({ value: item.value })}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              minHeight: ITEM_HEIGHT,
-              padding: '0 16px',
-              boxSizing: 'border-box',
-              border: 'none',
-              background: 'none',
-              textAlign: 'start',
-              font: 'inherit',
-              color: 'inherit',
-              cursor: 'pointer',
-            }}
+            className="app-dropdown-item"
           >
             {item.child}
           </button>
@@ -198,6 +174,8 @@ export interface CustomDropdownButtonProps<T> {
   items: readonly CustomDropdownMenuItem<T>[];
   value: T | null | undefined;
   onChanged: (value: T) => void;
+  /** Classes of the button and of its menu (the text style of both). */
+  className?: string;
   style?: CSSProperties;
   underline?: ReactNode;
   hint?: ReactNode;
@@ -258,7 +236,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
     void showDialog<RouteResult<T>>(({ close }) => {
       menuClose.current = () => close();
       return (
-        <DropdownMenu items={shownItems} selectedIndex={Math.max(0, selectedIndex)} rect={rect} rtl={rtl} style={latest.current.style} close={close} />
+        <DropdownMenu items={shownItems} selectedIndex={Math.max(0, selectedIndex)} rect={rect} rtl={rtl} className={latest.current.className} style={latest.current.style} close={close} />
       );
     }).then((result) => {
       menuClose.current = undefined;
@@ -266,11 +244,10 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
     });
   };
 
-  const iconColor = enabled ? '#616161' : '#BDBDBD';
   let shown: ReactNode = null;
   if (selectedIndex >= 0) shown = items[selectedIndex]?.child;
   else if (props.hint !== undefined) {
-    shown = <span style={{ color: 'var(--app-hint-color, rgba(0,0,0,0.6))', pointerEvents: 'none' }}>{props.hint}</span>;
+    shown = <span className="app-dropdown-hint">{props.hint}</span>;
   }
 
   return (
@@ -289,17 +266,17 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>): Re
           open();
         }
       }}
-      className="app-dropdown-button"
-      style={{ position: 'relative', height: ITEM_HEIGHT, cursor: enabled ? 'pointer' : 'default', ...props.style }}
+      className={['app-dropdown-button', !enabled && 'app-dropdown-button-disabled', props.className].filter(Boolean).join(' ')}
+      style={props.style}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: ITEM_HEIGHT }}>
-        <div style={{ flex: 1, minWidth: 0, height: ITEM_HEIGHT, display: 'flex', alignItems: 'center', overflow: 'hidden' }} id={shownId}>{shown}</div>
-        <span style={{ display: 'flex', width: 24, height: 24, alignItems: 'center', justifyContent: 'center', color: iconColor, flex: 'none' }}>
-          {props.icon ?? <AppIcon icon={caretDown} style={{ fontSize: 16 }} />}
+      <div className="app-dropdown-row">
+        <div className="app-dropdown-shown" id={shownId}>{shown}</div>
+        <span className="app-dropdown-arrow">
+          {props.icon ?? <AppIcon icon={caretDown} className="app-dropdown-arrow-icon" />}
         </span>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>
-        {CustomDropdownButtonHideUnderline.at() ? null : (props.underline ?? <div style={{ height: 1, background: '#BDBDBD' }} />)}
+      <div className="app-dropdown-underline-slot">
+        {CustomDropdownButtonHideUnderline.at() ? null : (props.underline ?? <div className="app-dropdown-underline" />)}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Lang } from '../localization';
 import { ScreenConfig } from '../screen_config';
-import { ThemeApps } from '../theme/theme_apps';
+import './components.css';
 
 const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();
@@ -19,26 +19,13 @@ function LoadingOverlay(): ReactNode {
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}
-      style={{
-        position: 'fixed',
-        left: 0,
-        top: 0,
-        width: ScreenConfig.screenWidth ?? '100vw',
-        height: ScreenConfig.screenHeight ?? '100vh',
-        minWidth: '100vw',
-        minHeight: '100vh',
-        zIndex: 20000,
-        background: 'rgba(128, 128, 128, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-        touchAction: 'none',
-      }}
+      className="app-loading-overlay"
+      // the screen's size once known; the whole view until then
+      style={{ width: ScreenConfig.screenWidth, height: ScreenConfig.screenHeight }}
     >
-      <div style={{ width: 200, height: 110, borderRadius: 12, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="crescent" style={{ width: 48, height: 48 }} />
-        <div style={{ marginTop: 8, ...ThemeApps.textCustom('#000000', { size: 15, fontWeight: 400 }) }}>{Lang.get('sys_loading')}</div>
+      <div className="app-loading-card">
+        <IonSpinner name="crescent" className="app-loading-spinner" />
+        <div className="app-text app-loading-text">{Lang.get('sys_loading')}</div>
       </div>
     </div>
   );

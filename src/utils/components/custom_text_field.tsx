@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppIcon } from './app_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { Lang } from '../localization';
-import { ThemeApps } from '../theme/theme_apps';
 import './components.css';
 import { BoundInput, type KeyboardType } from './bound_input';
 import { useControllerText, type TextEditingController } from './text_controller';
@@ -14,10 +13,6 @@ import {
 
 export type { KeyboardType } from './bound_input';
 
-const DARK_BLUE = '#041B31';
-const BLUE = '#0683EC';
-
-const bare = { border: 'none', background: 'transparent', width: '100%', minWidth: 0, padding: 0 } as const;
 
 export interface InputTextWithTitleOptions {
   inputType?: KeyboardType;
@@ -45,15 +40,15 @@ function SearchBox(props: {
 }): ReactNode {
   const text = useControllerText(props.controller);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 48, borderRadius: 8, background: '#FFFFFF', padding: '0 12px', gap: 8 }}>
-      <AppIcon icon={search} style={{ color: BLUE, fontSize: 24, flex: 'none' }} />
+    <div className="app-search-box">
+      <AppIcon icon={search} className="app-search-icon" />
       <BoundInput
         controller={props.controller}
         placeholder={props.hint}
         enterKeyHint="search"
         autoCorrect
         testId="input-search"
-        style={{ ...bare, ...ThemeApps.textCustom(DARK_BLUE, { size: 15 }) }}
+        className="app-text app-bare-input"
         onChange={props.onChange}
         onSubmit={props.onSubmit}
       />
@@ -63,13 +58,13 @@ function SearchBox(props: {
           aria-label={Lang.get('icon_label_clear')}
           data-testid="input-search-clear"
           // a 48-point target around the 20-point cross, drawn where it was
-          style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-14px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', color: 'grey' }}
+          className="app-icon-target app-search-clear"
           onClick={() => {
             props.controller.clear();
             props.onClear?.();
           }}
         >
-          <AppIcon icon={closeCircle} style={{ fontSize: 20 }} />
+          <AppIcon icon={closeCircle} className="app-search-clear-icon" />
         </button>
       )}
     </div>
@@ -80,7 +75,6 @@ function SearchBox(props: {
 export class CustomTextField {
   static inputTextWithTitle(controller: TextEditingController, options: InputTextWithTitleOptions = {}): ReactElement {
     const inputType = options.inputType ?? 'text';
-    const style = ThemeApps.textCustom(DARK_BLUE, { size: 12 });
     return (
       <BoundInput
         controller={controller}
@@ -91,8 +85,7 @@ export class CustomTextField {
         enterKeyHint="done"
         textAlign={options.textAlign}
         testId={options.testId}
-        className="app-input-dark-placeholder"
-        style={{ ...bare, ...style }}
+        className="app-text app-bare-input app-bare-input-small app-input-dark-placeholder"
         onChange={options.onTextChange}
       />
     );
@@ -110,33 +103,34 @@ export class CustomTextField {
 
   static inputNumber(controller: TextEditingController, label: string): ReactElement {
     return (
-      <label style={{ display: 'block', borderBottom: '1px solid #8E8E8E', padding: '4px 0' }}>
-        <span style={ThemeApps.textCustom('#6F6F6F', { size: 12 })}>{label}</span>
-        <BoundInput controller={controller} enterKeyHint="done" ariaLabel={label} style={{ ...bare, ...ThemeApps.textCustom(DARK_BLUE, { size: 15 }) }} />
+      <label className="app-number-field">
+        <span className="app-text app-number-field-label">{label}</span>
+        <BoundInput controller={controller} enterKeyHint="done" ariaLabel={label} className="app-text app-bare-input" />
       </label>
     );
   }
 
   static inputPhoneNumber(controller: TextEditingController): ReactElement {
     return (
-      <BoundInput controller={controller} keyboardType="number" enterKeyHint="done" style={{ ...bare, ...ThemeApps.textCustom(DARK_BLUE, { size: 12 }) }} />
+      <BoundInput controller={controller} keyboardType="number" enterKeyHint="done" className="app-text app-bare-input app-bare-input-small" />
     );
   }
 
   static inputText(controller: TextEditingController, label: string): ReactElement {
     return (
-      <label style={{ display: 'block', height: 55, borderRadius: 30, background: '#FFFFFF', padding: '6px 20px', boxSizing: 'border-box' }}>
-        <span style={{ display: 'block', ...ThemeApps.textCustom('grey', { size: 12 }) }}>{label}</span>
-        <BoundInput controller={controller} ariaLabel={label} style={{ ...bare, ...ThemeApps.textCustom('#000000', { size: 15 }) }} />
+      <label className="app-pill-field">
+        <span className="app-text app-pill-field-label">{label}</span>
+        <BoundInput controller={controller} ariaLabel={label} className="app-text app-bare-input app-pill-field-input" />
       </label>
     );
   }
 
-  static rowIconText(icon: string, text: string, options: { iconColor?: string; textColor?: string } = {}): ReactElement {
+  /** `className` gives the row a look of its own (its `.app-row-icon` and `.app-row-text`). */
+  static rowIconText(icon: string, text: string, options: { className?: string; iconColor?: string; textColor?: string } = {}): ReactElement {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <AppIcon icon={icon} style={{ fontSize: 30, color: options.iconColor ?? '#AAACAE', flex: 'none' }} />
-        <span style={{ flex: 1, ...ThemeApps.textCustom(options.textColor ?? DARK_BLUE, { size: 15 }) }}>{text}</span>
+      <div className={options.className ? `app-row-icon-text ${options.className}` : 'app-row-icon-text'}>
+        <AppIcon icon={icon} className="app-row-icon" style={options.iconColor ? { color: options.iconColor } : undefined} />
+        <span className="app-text app-row-text" style={options.textColor ? { color: options.textColor } : undefined}>{text}</span>
       </div>
     );
   }

@@ -2,35 +2,22 @@ import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useNavigator } from '../navigation/app_navigator';
 import { ScreenConfig } from '../screen_config';
-import { cssVars } from './css_vars';
+import './detail_photo_screen.css';
 import type { PhotoFile } from './image_picker_app';
 
 /** The photo full screen, whole and never enlarged; a tap anywhere closes it. */
 export function DetailPhotoScreen({ file }: { file: PhotoFile }): ReactNode {
   const nav = useNavigator();
   return (
-    <IonContent fullscreen={false} style={cssVars({ '--background': '#000000' })}>
+    <IonContent fullscreen={false} className="app-detail-photo-content">
       <div
         data-testid="detail-photo"
         onClick={() => nav.pop()}
-        style={{
-          width: ScreenConfig.screenWidth ?? '100%',
-          height: '100%',
-          maxHeight: ScreenConfig.screenHeight ?? '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxSizing: 'border-box',
-        }}
+        className="app-detail-photo"
+        // the screen's size once known
+        style={{ width: ScreenConfig.screenWidth, maxHeight: ScreenConfig.screenHeight }}
       >
-        <img
-          src={file.src}
-          alt=""
-          data-hero="imageHero"
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
+        <img src={file.src} alt="" data-hero="imageHero" className="app-detail-photo-image" />
       </div>
     </IonContent>
   );

@@ -1,23 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDialogDismiss } from '../navigation/dialog_host';
-import { ThemeApps } from '../theme/theme_apps';
-
-const BARRIER: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-  boxSizing: 'border-box',
-  animation: 'app-fade-in 150ms ease-out',
-};
+import './components.css';
 
 export interface DialogFrameProps {
   /** Runs on a tap outside the card; undefined makes the dialog stay on such a tap. */
   onDismiss?: () => void;
   testId?: string;
+  /** Classes added to the card's own, for a dialog's size and corners. */
+  cardClassName?: string;
+  /** Inline card style, for sizes known only at run time. */
   cardStyle?: CSSProperties;
   /** Id of the element whose text names the dialog (its title, or a notice's message). */
   labelledBy?: string;
@@ -30,11 +21,11 @@ export interface DialogFrameProps {
  * A modal backdrop that takes every touch, with the dialog's card in its centre. The back button and
  * Escape close it exactly when a tap outside does.
  */
-export function DialogFrame({ onDismiss, testId, cardStyle, labelledBy, describedBy, children }: DialogFrameProps): ReactNode {
+export function DialogFrame({ onDismiss, testId, cardClassName, cardStyle, labelledBy, describedBy, children }: DialogFrameProps): ReactNode {
   useDialogDismiss(onDismiss);
   return (
     <div
-      style={BARRIER}
+      className="app-dialog-barrier"
       data-testid="dialog-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
@@ -47,19 +38,8 @@ export function DialogFrame({ onDismiss, testId, cardStyle, labelledBy, describe
         aria-describedby={describedBy}
         tabIndex={-1}
         data-testid={testId}
-        style={{
-          background: '#FFFFFF',
-          borderRadius: 12,
-          padding: 24,
-          boxSizing: 'border-box',
-          width: '100%',
-          maxWidth: 480,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-          ...ThemeApps.textCustom('#000000', { size: 15 }),
-          ...cardStyle,
-        }}
+        className={cardClassName ? `app-text app-dialog-card ${cardClassName}` : 'app-text app-dialog-card'}
+        style={cardStyle}
       >
         {children}
       </div>
@@ -67,26 +47,24 @@ export function DialogFrame({ onDismiss, testId, cardStyle, labelledBy, describe
   );
 }
 
-export const BLUE = '#0683EC';
-
 /** The dialogs' two button looks: confirming (blue, white text) and cancelling (white, blue text). */
-export function DialogButton(props: { confirm: boolean; label: string; onClick: () => void; testId?: string; style?: CSSProperties }): ReactNode {
+export function DialogButton(props: {
+  confirm: boolean;
+  label: string;
+  onClick: () => void;
+  testId?: string;
+  /** `app-dialog-button-fill` shares a row, `app-dialog-button-wide` takes the card's width. */
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const look = props.confirm ? 'app-text app-dialog-button app-dialog-button-confirm' : 'app-text app-dialog-button';
   return (
     <button
       type="button"
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{
-        minHeight: 48,
-        padding: '8px 16px',
-        borderRadius: 22,
-        border: `1px solid ${BLUE}`,
-        background: props.confirm ? BLUE : '#FFFFFF',
-        cursor: 'pointer',
-        overflowWrap: 'anywhere',
-        ...ThemeApps.textCustom(props.confirm ? '#FFFFFF' : BLUE, { size: 15, fontWeight: 500 }),
-        ...props.style,
-      }}
+      className={props.className ? `${look} ${props.className}` : look}
+      style={props.style}
     >
       {props.label}
     </button>

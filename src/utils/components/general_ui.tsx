@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { AppIcon } from './app_icon';
 import { refresh } from 'ionicons/icons';
-import { ThemeApps } from '../theme/theme_apps';
 import { AppButton, type ButtonAppOptions } from './app_button';
 import { tapTarget } from './tap_target';
 import emptyFolder from '../../assets/images/ic_empty_folder.svg';
+import './components.css';
 
 export type { ButtonAppOptions } from './app_button';
 
@@ -19,11 +19,11 @@ function EmptyList({ text, onRetry }: { text: string; onRetry?: () => void }): R
     <div
       data-testid="empty-list"
       {...tapTarget(() => onRetry?.())}
-      style={{ marginTop: 100, background: '#F5F6F6', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 16px 24px', cursor: 'pointer' }}
+      className="app-empty-list"
     >
       <img src={emptyFolder} alt="" width={100} height={100} />
-      <div style={{ marginTop: 20, textAlign: 'center', ...ThemeApps.textCustom('#041B31', { size: 15, fontWeight: 500 }) }}>{text}</div>
-      <AppIcon icon={refresh} style={{ marginTop: 5, fontSize: 24, color: 'rgba(4, 27, 49, 0.7)' }} />
+      <div className="app-text app-empty-list-text">{text}</div>
+      <AppIcon icon={refresh} className="app-empty-list-retry" />
     </div>
   );
 }

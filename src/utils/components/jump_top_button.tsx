@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from './app_icon';
 import { arrowUp } from 'ionicons/icons';
 import { Lang } from '../localization';
-import { cssVars } from './css_vars';
+import './jump_top_button.css';
 import { defineFabElements } from './ionic_elements';
 import type { ScrollTarget } from './general_ui';
 
@@ -33,7 +33,7 @@ export default function JumpTopButton({ scroll }: { scroll: ScrollTarget }): Rea
       <ion-fab-button
         data-testid="jump-top"
         aria-label={Lang.get('icon_label_jump_top')}
-        style={cssVars({ '--background': '#FFFFFF', '--color': '#0683EC' })}
+        className="app-jump-top"
         onClick={() => {
           const el = scroll.current;
           if (el) void scrollToTopLinear(el);

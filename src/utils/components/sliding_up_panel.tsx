@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import './sliding_up_panel.css';
 
 export interface SlidingUpPanelProps {
   /** Height when closed. */
@@ -15,9 +16,12 @@ export interface SlidingUpPanelProps {
   handle?: ReactNode;
   /** Accessible name of the handle. */
   label?: string;
-  /** Radius of the two top corners. */
+  /** Radius of the two top corners; 18 unless given. */
   borderRadius?: number;
+  /** White unless given. */
   background?: string;
+  /** A look of the caller's own. */
+  className?: string;
   style?: CSSProperties;
   testId?: string;
   children?: ReactNode;
@@ -43,7 +47,7 @@ interface Drag {
  * height: drag it, or tap its handle. It lets go at the nearer height, or in the direction of a fling.
  */
 export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
-  const { minHeight, maxHeight, borderRadius = 18, background = '#FFFFFF' } = props;
+  const { minHeight, maxHeight, borderRadius, background } = props;
   const [ownOpen, setOwnOpen] = useState(props.defaultOpen ?? false);
   const open = props.open ?? ownOpen;
   const [dragHeight, setDragHeight] = useState<number | undefined>(undefined);
@@ -113,12 +117,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
+      className={['app-sliding-panel', dragHeight === undefined && 'app-sliding-panel-settling', props.className].filter(Boolean).join(' ')}
       style={{
-        position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, height, boxSizing: 'border-box',
-        display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'none',
-        background, borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius,
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
-        transition: dragHeight === undefined ? 'height 200ms ease-out' : 'none',
+        height, background, borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius,
         ...props.style,
       }}
     >
@@ -137,11 +138,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
             settle(!open);
           }
         }}
-        style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 6px', cursor: 'pointer', flex: 'none' }}
+        className="app-sliding-panel-handle"
       >
-        {props.handle ?? <div style={{ width: 50, height: 10, borderRadius: 5, background: '#D5D9E2' }} />}
+        {props.handle ?? <div className="app-sliding-panel-bar" />}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{props.children}</div>
+      <div className="app-sliding-panel-body">{props.children}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface TextSelection {
   baseOffset: number;
@@ -81,6 +81,21 @@ export function useControllerText(controller: TextEditingController): string {
     (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
+}
+
+/**
+ * Writes the texts the form sets (clear, prefill) into a native field; between those the field keeps
+ * its own text, so the caret stays where the typing left it.
+ */
+export function useWriteBack(controller: TextEditingController, ref: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
+  useEffect(() => {
+    const sync = () => {
+      const el = ref.current;
+      if (el && el.value !== controller.text) el.value = controller.text;
+    };
+    sync();
+    return controller.addListener(sync);
+  }, [controller, ref]);
 }
 
 /** Lets a form move the keyboard focus to a field it does not render itself. */

@@ -23,8 +23,8 @@ export function TextFieldApp(props: TextFieldAppProps): ReactNode {
   return (
     <div>
       <FieldTitle title={props.title} isRequired={props.isRequired} />
-      <div className="app-field-box" style={{ height: 50 }}>
-        {props.icon && <AppIcon icon={props.icon} style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />}
+      <div className="app-field-box app-text-field-box">
+        {props.icon && <AppIcon icon={props.icon} className="app-field-icon" />}
         <BoundInput
           controller={props.controller}
           className="app-field-input app-input-grey-placeholder"

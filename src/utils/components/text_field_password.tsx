@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { AppIcon } from './app_icon';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { Lang } from '../localization';
-import { ThemeApps } from '../theme/theme_apps';
 import { BoundInput } from './bound_input';
 import { FieldTitle } from './field_title';
 import type { FocusNode, TextEditingController } from './text_controller';
@@ -31,10 +30,10 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
   return (
     <div>
       <FieldTitle title={props.title} />
-      <div className="app-field-box" style={{ minHeight: 50 }} data-obscuring-character={props.obscuringCharacter}>
-        <AppIcon icon={lockClosedOutline} style={{ color: '#AAACAE', fontSize: 20, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: props.label ? '4px 0' : 0 }}>
-          {props.label && <span style={ThemeApps.textCustom('#5B6270', { size: 11 })}>{props.label}</span>}
+      <div className="app-field-box app-password-box" data-obscuring-character={props.obscuringCharacter}>
+        <AppIcon icon={lockClosedOutline} className="app-field-icon" />
+        <div className={props.label ? 'app-password-middle app-password-middle-labelled' : 'app-password-middle'}>
+          {props.label && <span className="app-text app-password-label">{props.label}</span>}
           <BoundInput
             controller={props.controller}
             className="app-field-input app-input-grey-placeholder"
@@ -53,10 +52,10 @@ export function TextFieldPassword(props: TextFieldPasswordProps): ReactNode {
           aria-label={Lang.get(hidden ? 'icon_label_show_password' : 'icon_label_hide_password')}
           aria-pressed={!hidden}
           // a 48-point target; the negative margins keep the eye where it was drawn
-          style={{ border: 'none', background: 'none', padding: 0, width: 48, height: 48, margin: '-9px', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+          className="app-icon-target app-password-toggle"
           onClick={() => setHidden((h) => !h)}
         >
-          <AppIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ fontSize: 22, color: hidden ? 'grey' : '#0683EC' }} />
+          <AppIcon icon={hidden ? eyeOffOutline : eyeOutline} className={hidden ? 'app-password-eye' : 'app-password-eye app-password-eye-shown'} />
         </button>
       </div>
     </div>

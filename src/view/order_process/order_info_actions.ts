@@ -1,29 +1,8 @@
 import type { ComponentType } from 'react';
-import type { Order, User } from '../../model';
-
-// What the delivery screens opened from the order information screen take, in their own order.
-
-export interface DeliverySuccessScreenProps {
-  order: Order;
-  user: User | undefined;
-  orders: Order[];
-  onDone?: (text: string) => void;
-  isFromScan: boolean;
-}
-
-export interface DeliveryUnsuccessScreenProps {
-  order: Order;
-  orders: Order[];
-  isFromScan: boolean;
-  onDone?: (text: string) => void;
-}
-
-/** `DMReceiveOrderScreen`, `DMConfirmDeliveryScreen` and `HandoverOrderReturnScreen` take the same three. */
-export interface DeliveryListActionScreenProps {
-  orders: Order[];
-  isFromList: boolean;
-  onDone: () => void;
-}
+import type { DmOrderActionProps } from './dm/dm_receive_order_form_state';
+import type { DeliverySuccessArgs } from './dm/delivery_success/delivery_success_form_state';
+import type { DeliveryUnsuccessArgs } from './dm/delivery_unsuccess/delivery_unsuccess_form_state';
+import type { HandoverOrderReturnArgs } from './dm/handover_order_return/handover_order_return_form_state';
 
 /**
  * The delivery screens that a delivery man's buttons open from the order information screen, each
@@ -31,11 +10,11 @@ export interface DeliveryListActionScreenProps {
  * their own line, e.g. `DMReceiveOrderScreen: () => import('../order_process/dm/...').then((m) => m.DMReceiveOrderScreen)`.
  */
 export interface OrderInfoActions {
-  DMReceiveOrderScreen?: () => Promise<ComponentType<DeliveryListActionScreenProps>>;
-  DMConfirmDeliveryScreen?: () => Promise<ComponentType<DeliveryListActionScreenProps>>;
-  HandoverOrderReturnScreen?: () => Promise<ComponentType<DeliveryListActionScreenProps>>;
-  DeliverySuccessScreen?: () => Promise<ComponentType<DeliverySuccessScreenProps>>;
-  DeliveryUnsuccessScreen?: () => Promise<ComponentType<DeliveryUnsuccessScreenProps>>;
+  DMReceiveOrderScreen?: () => Promise<ComponentType<DmOrderActionProps>>;
+  DMConfirmDeliveryScreen?: () => Promise<ComponentType<DmOrderActionProps>>;
+  HandoverOrderReturnScreen?: () => Promise<ComponentType<HandoverOrderReturnArgs>>;
+  DeliverySuccessScreen?: () => Promise<ComponentType<DeliverySuccessArgs>>;
+  DeliveryUnsuccessScreen?: () => Promise<ComponentType<DeliveryUnsuccessArgs>>;
 }
 
 export const orderInfoActions: OrderInfoActions = {

@@ -32,7 +32,7 @@ function Stacked({ label, children }: { label: string; children: ReactNode }): R
 }
 
 function ReadOnlyField({ text, testId }: { text: string; testId: string }): ReactNode {
-  return <div className="order-info-field" data-testid={testId} style={{ textAlign: 'center' }}>{text}</div>;
+  return <div className="order-info-field order-info-field-centred" data-testid={testId}>{text}</div>;
 }
 
 export interface OrderInfoBodyProps {

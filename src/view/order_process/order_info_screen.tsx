@@ -108,7 +108,7 @@ function OrderInfoForm({ bloc, order, user, readOnly }: OrderInfoScreenProps & {
             {buttons.map((b, i) => (
               <div key={b.key}>
                 {GeneralUI.buttonApp(() => { void form.onButton(b); }, Lang.get(b.key), {
-                  bgColor: 'var(--app-white)', textColor: 'var(--app-seed)', height: i === 0 ? 60 : 40, testId: `order-info-button-${b.action}`,
+                  className: 'app-button-light', height: i === 0 ? 60 : 40, testId: `order-info-button-${b.action}`,
                 })}
               </div>
             ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
+import { AppIcon } from '../../utils/components/app_icon';
 import { QRCodeSVG } from 'qrcode.react';
 import type { Order, User } from '../../model';
 import { devices } from '../../platform/ports';
@@ -108,7 +109,7 @@ function CreateQrForm({ bloc, ...props }: CreateQrScreenProps & { bloc: CreateQr
         isBack: false,
         listAction: [
           <IonButton key="refresh" fill="clear" aria-label={Lang.get('create_qr_title')} data-testid="qr-refresh" onClick={() => { void form.refresh(); }}>
-            <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+            <AppIcon slot="icon-only" icon={refreshOutline} className="qr-refresh-icon" />
           </IonButton>,
         ],
       })}
@@ -117,7 +118,7 @@ function CreateQrForm({ bloc, ...props }: CreateQrScreenProps & { bloc: CreateQr
           <div className="qr-body">
             <p>{Lang.get('create_qr_label_1')}</p>
             <div className="qr-code" data-testid="qr-code" data-payload={form.qrPayload}>
-              <QRCodeSVG value={form.qrPayload} size={250} level="L" marginSize={10} bgColor="transparent" fgColor="#000000" title={Lang.get('create_qr_label_1')} />
+              <QRCodeSVG value={form.qrPayload} size={250} level="L" marginSize={10} bgColor="transparent" title={Lang.get('create_qr_label_1')} />
             </div>
             <div className="qr-rows">
               <div><span>{Lang.get('create_qr_bank_name')}</span><span>{data.bankName}</span></div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
+import { AppIcon } from '../../utils/components/app_icon';
 import { devices } from '../../platform/ports';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
 import { GeneralUI } from '../../utils/components/general_ui';
@@ -24,7 +25,7 @@ export function ProcessingFailForm(): ReactNode {
       {CustomAppbar.defaultAppbar(Lang.get('processing_success_title'), { isBack: false })}
       <IonContent data-testid="processing-fail-screen">
         <div className="qr-result">
-          <IonIcon icon={alertCircle} className="qr-result-icon qr-result-fail" aria-hidden="true" />
+          <AppIcon icon={alertCircle} className="qr-result-icon qr-result-fail" />
           <h2>{Lang.get('processing_fail_label')}</h2>
           <p className="qr-result-time">{FormatHelper.formatDateToString(devices().clock.now(), 'HH:mm EEE dd/MM/yyyy')}</p>
           {GeneralUI.buttonApp(() => nav.close(2), Lang.get('create_qr_button_label'), { testId: 'processing-fail-button' })}

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { AppIcon } from '../../utils/components/app_icon';
 import type { Order, User } from '../../model';
 import { devices } from '../../platform/ports';
 import { CustomAppbar } from '../../utils/components/custom_appbar';
@@ -47,7 +48,7 @@ export function ProcessingSuccessForm({ payAmount, onResult }: ProcessingSuccess
       {CustomAppbar.defaultAppbar(Lang.get('processing_success_title'), { isBack: false })}
       <IonContent data-testid="processing-success-screen">
         <div className="qr-result">
-          <IonIcon icon={checkmarkCircle} className="qr-result-icon qr-result-ok" aria-hidden="true" />
+          <AppIcon icon={checkmarkCircle} className="qr-result-icon qr-result-ok" />
           <h2>{Lang.get('processing_success_label')}</h2>
           <p className="qr-result-amount">{FormatHelper.formatThousand(payAmount, 'đ')}</p>
           <p className="qr-result-time">{FormatHelper.formatDateToString(devices().clock.now(), 'HH:mm EEE dd/MM/yyyy')}</p>

@@ -126,8 +126,7 @@ function ProductsCollectionListOrderForm({ bloc }: { bloc: ProductsCollectionBlo
         <div className="recall-tab-body">
           <div className="recall-filter-row">
             <div className={`recall-chip${form.filter ? ' is-on' : ''}`}>
-              <button type="button" className="recall-chip-close" data-testid="recall-filter-chip" onClick={() => openFilter(form)}
-                style={{ minHeight: 36, gap: 6, color: 'inherit', font: 'inherit' }}>
+              <button type="button" className="recall-chip-close recall-chip-open recall-chip-open-tall" data-testid="recall-filter-chip" onClick={() => openFilter(form)}>
                 <IonIcon icon={filterIcon} aria-hidden="true" />
                 <span>{form.chipText}</span>
               </button>
@@ -189,8 +188,7 @@ function ProductsCollectionListHistoryForm({ bloc }: { bloc: ProductsCollectionB
             {form.periodText}
           </button>
           <div className={`recall-status-button${form.filter ? ' is-on' : ''}`}>
-            <button type="button" className="recall-chip-close" data-testid="recall-status-filter" onClick={() => openFilter(form)}
-              style={{ color: 'inherit', font: 'inherit', gap: 6 }}>
+            <button type="button" className="recall-chip-close recall-chip-open" data-testid="recall-status-filter" onClick={() => openFilter(form)}>
               <IonIcon icon={filterIcon} aria-hidden="true" />
               <span>{form.statusText}</span>
             </button>
@@ -208,9 +206,8 @@ function ProductsCollectionListHistoryForm({ bloc }: { bloc: ProductsCollectionB
             : !form.loading && GeneralUI.emptyList(Lang.get('sys_empty_list'), () => { void form.getData(); })}
           {form.loading && CustomIndicator.loading()}
         </div>
-        <SlidingUpPanel minHeight={100} maxHeight={230} borderRadius={18} background="var(--app-seed)" testId="recall-history-panel"
-          label={Lang.get('dept_collection_history_label_1')} handle={<div className="recall-panel-handle" />}
-          style={{ position: 'fixed' }}>
+        <SlidingUpPanel minHeight={100} maxHeight={230} className="recall-history-panel" testId="recall-history-panel"
+          label={Lang.get('dept_collection_history_label_1')} handle={<div className="recall-panel-handle" />}>
           <div className="recall-panel-rows">
             <div className="recall-line is-total"><span>{Lang.get('dept_collection_history_label_1')}</span><span data-testid="recall-count-total">{c.total}</span></div>
             <Line label={Lang.get('status_order_br')} value={c.br} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { TextEditingController } from '../../utils/components/text_controller';
+import { useWriteBack, type TextEditingController } from '../../utils/components/text_controller';
 import '../../utils/components/components.css';
 
 /** A borderless multi-line field bound to a controller; texts set by the form (clear) are written back. */
@@ -17,14 +17,7 @@ export function ControllerTextArea(props: {
   const bound = useRef(controller);
   useEffect(() => { bound.current = controller; });
 
-  useEffect(() => {
-    const sync = () => {
-      const el = ref.current;
-      if (el && el.value !== controller.text) el.value = controller.text;
-    };
-    sync();
-    return controller.addListener(sync);
-  }, [controller]);
+  useWriteBack(controller, ref);
 
   return (
     <textarea

@@ -8,7 +8,6 @@ import { CustomIndicator } from '../../utils/components/custom_indicator';
 import { GeneralUI } from '../../utils/components/general_ui';
 import { Lang } from '../../utils/localization';
 import { useNavigator } from '../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../utils/theme/theme_apps';
 import { ControllerTextArea } from './controller_text_area';
 import { CreateSupportBloc, CreateSupportLoading } from './create_support_bloc';
 import { CreateSupportFormState } from './create_support_form_state';
@@ -46,7 +45,7 @@ export function CreateSupportForm({ bloc, onCreated }: { bloc: CreateSupportBloc
               items={controller.types.map((t) => new CustomDropdownMenuItem(t, <span>{t.name ?? ''}</span>))}
               value={controller.selected}
               onChanged={(t) => controller.select(t)}
-              style={ThemeApps.textCustom('#041B31', { size: 15 })}
+              className="app-text support-type-choice"
             />
             <div className="support-gap" />
             {label(Lang.get('sys_note'))}

@@ -15,15 +15,10 @@ import { showPhotoSourceSheet } from '../../../utils/components/photo_source_she
 import { useFormState } from '../../../utils/form/use_form_state';
 import { Lang } from '../../../utils/localization';
 import { useNavigator } from '../../../utils/navigation/app_navigator';
-import { ThemeApps } from '../../../utils/theme/theme_apps';
 import type { UserInfoBloc } from './user_info_bloc';
 import { UserFormState } from './user_form_state';
 import { UserInfoLoading } from './user_info_state';
 import './user_info.css';
-
-const blue = ThemeApps.seedColor;
-// a red that reads on white (5.6 : 1)
-const red = '#C62828';
 
 /** Page 2 of the main menu: the user's photo and details, password change, account removal, sign-out. */
 export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): ReactNode {
@@ -92,16 +87,16 @@ export function UserForm({ userInfoBloc }: { userInfoBloc: UserInfoBloc }): Reac
         <div className="user-info-row" data-testid="account-email">{CustomTextField.rowIconText(mailOutline, user?.emailAddress ?? '---')}</div>
         <div className="user-info-divider" />
         <button type="button" className="user-info-row" data-testid="account-change-password" onClick={openChangePassword}>
-          {CustomTextField.rowIconText(lockClosedOutline, Lang.get('sys_change_password'), { textColor: blue })}
+          {CustomTextField.rowIconText(lockClosedOutline, Lang.get('sys_change_password'), { className: 'user-info-link' })}
         </button>
         <div className="user-info-divider" />
         <button type="button" className="user-info-row" data-testid="account-remove" onClick={openRemoveAccount}>
-          {CustomTextField.rowIconText(personRemoveOutline, Lang.get('sys_remove_account'), { textColor: blue })}
+          {CustomTextField.rowIconText(personRemoveOutline, Lang.get('sys_remove_account'), { className: 'user-info-link' })}
         </button>
       </div>
       <div className="user-info-card">
         <button type="button" className="user-info-row" data-testid="account-logout" onClick={signOut}>
-          {CustomTextField.rowIconText(exitOutline, Lang.get('sys_logout'), { iconColor: red, textColor: red })}
+          {CustomTextField.rowIconText(exitOutline, Lang.get('sys_logout'), { className: 'user-info-danger' })}
         </button>
       </div>
       <div data-testid="account-version" className="user-info-version">

@@ -29,7 +29,7 @@ export function DmOrderActionBody(props: {
   return (
     <>
       {CustomAppbar.defaultAppbar(Lang.get(props.titleKey), {
-        backgroundColor: 'var(--app-seed)', colorText: '#FFFFFF', backColor: '#FFFFFF', onBack: () => nav.pop(true),
+        className: 'app-bar-seed', onBack: () => nav.pop(true),
       })}
       <IonContent className="dm-action-page" data-testid={props.testId}>
         <div className="dm-action-panel">
@@ -39,7 +39,7 @@ export function DmOrderActionBody(props: {
           <BoundInput controller={form.note} className="dm-action-note" ariaLabel={Lang.get('sys_note')} enterKeyHint="done" testId="dm-note" />
         </div>
         <div className="dm-action-confirm" data-testid="dm-action-confirm">
-          {GeneralUI.buttonApp(props.onConfirm, Lang.get('import_product_comfirm_button'), { bgColor: '#FFFFFF', textColor: '#0683EC' })}
+          {GeneralUI.buttonApp(props.onConfirm, Lang.get('import_product_comfirm_button'), { className: 'app-button-light' })}
         </div>
       </IonContent>
       {form.loading && CustomIndicator.loading()}

@@ -67,7 +67,7 @@ function HandoverInfoForm({ bloc, ...props }: HandoverInfoScreenProps & { bloc: 
                 value={form.note}
                 onChanged={(n) => form.chooseNote(n)}
                 hint={<span className="warehouse-note-first">{Lang.get('order_info_note_label_1')}</span>}
-                icon={<IonIcon icon={caretDown} style={{ color: 'var(--app-grey-icon)' }} aria-hidden="true" />}
+                icon={<IonIcon icon={caretDown} className="warehouse-note-arrow" aria-hidden="true" />}
               />
             </div>
           </div>

@@ -34,7 +34,7 @@ export function PhotoBlock({ form, captureKey }: { form: WarehouseActionFormStat
         <div className="warehouse-photo-list">
           {form.photos.map((photo, i) => (
             <div key={`${photo.path}-${i}`} className="warehouse-photo-tile" data-testid="photo-tile">
-              <button type="button" className="warehouse-photo-tile" aria-label={`photo ${i + 1}`} style={{ border: 'none' }}
+              <button type="button" className="warehouse-photo-tile warehouse-photo-open" aria-label={`photo ${i + 1}`}
                 onClick={() => { void nav.push(() => <DetailPhotoScreen file={photo} />); }}>
                 <img src={photo.src} alt="" />
               </button>

@@ -16,6 +16,9 @@ import { DeliverySuccessBloc } from './delivery_success_bloc';
 import { DeliverySuccessFormState, type DeliverySuccessArgs, type DeliverySuccessView, type QrOutcome } from './delivery_success_form_state';
 
 /** The delivery man records the orders as delivered: photos, measures, payment, then the receipt. */
+// what the screens that open this one pass it
+export type { DeliverySuccessArgs } from './delivery_success_form_state';
+
 export function DeliverySuccessScreen(args: DeliverySuccessArgs): ReactNode {
   const bloc = useBloc(() => new DeliverySuccessBloc());
   return <DeliverySuccessForm {...args} bloc={bloc} />;

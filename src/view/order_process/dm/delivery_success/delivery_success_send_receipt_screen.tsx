@@ -55,7 +55,7 @@ function DeliverySuccessSendReceiptForm({ bloc, ...args }: SendReceiptOpening & 
           </div>
           <div className="dm-outcome-buttons">
             {GeneralUI.buttonApp(() => { void form.send(true); }, Lang.get('delivery_complete_send_receipt_label'),
-              { bgColor: 'var(--app-white)', textColor: 'var(--app-seed)', testId: 'receipt-send' })}
+              { className: 'app-button-light', testId: 'receipt-send' })}
             {GeneralUI.buttonApp(() => { void form.send(false); }, Lang.get('delivery_complete_not_send_receipt_label'), { testId: 'receipt-send-none' })}
           </div>
         </div>

@@ -22,6 +22,9 @@ import {
 } from './delivery_unsuccess_form_state';
 
 /** The delivery man records the orders as not delivered: a later date, or the customer's refusal. */
+// what the screens that open this one pass it
+export type { DeliveryUnsuccessArgs } from './delivery_unsuccess_form_state';
+
 export function DeliveryUnsuccessScreen(args: DeliveryUnsuccessArgs): ReactNode {
   const bloc = useBloc(() => new DeliveryUnsuccessBloc());
   return <DeliveryUnsuccessForm {...args} bloc={bloc} />;

@@ -21,6 +21,9 @@ import {
 } from './handover_order_return_form_state';
 
 /** The delivery man hands cancelled and recalled orders back to a warehouse man. */
+// what the screens that open this one pass it
+export type { HandoverOrderReturnArgs } from './handover_order_return_form_state';
+
 export function HandoverOrderReturnScreen(args: HandoverOrderReturnArgs): ReactNode {
   const bloc = useBloc(() => new HandoverOrderReturnBloc());
   return <HandOverOrderReturnForm {...args} bloc={bloc} />;
@@ -32,7 +35,7 @@ function WarehouseManPicker({ men, onPick }: { men: readonly UserInfo[]; onPick:
   const [search] = useState(() => new TextEditingController());
   const [text, setText] = useState('');
   return (
-    <div className="dm-outcome-picker" style={{ maxHeight: 500 }}>
+    <div className="dm-outcome-picker dm-outcome-picker-short">
       {CustomTextField.inputSearch(search, Lang.get('delivery_handover_order_return_warehouseman_label'), () => setText(''), undefined, (t) => setText(t))}
       <div className="dm-outcome-picker-list">
         {searchWarehouseMen(men, text).map((m) => (
