@@ -1,5 +1,6 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { whenIdle } from '../when_idle';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -12,14 +13,29 @@ export interface VirtualListProps<T> {
   paddingEnd?: number;
   className?: string;
   testId?: string;
+  /**
+   * When the items change (a new list, a search), draw the rows in view first: the build that follows
+   * adds only them to the rows already drawn, and the rows beyond the view follow once the page is idle.
+   */
+  viewFirst?: boolean;
 }
 
 /**
  * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
  * around it, so pull-to-refresh keeps working.
  */
-export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId, viewFirst = false }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [settledItems, setSettledItems] = useState<readonly T[] | undefined>(undefined);
+  const settled = !viewFirst || settledItems === items;
+  const drawn = useRef(new Set<unknown>());
+  const rangeExtractor = useCallback((range: Range) => {
+    const all = defaultRangeExtractor(range);
+    if (settled) return all;
+    return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
+  }, [settled, items, getKey]);
+  // a keystroke meanwhile goes first
+  useEffect(() => (settled ? undefined : whenIdle(() => startTransition(() => setSettledItems(items)))), [settled, items]);
   // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
   const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
@@ -32,6 +48,11 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     getItemKey: itemKey,
     paddingEnd,
     overscan: 6,
+    rangeExtractor,
+  });
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = new Set(rows.map((r) => r.key));
   });
   return (
     <div
@@ -41,7 +62,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
       style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
