@@ -19,15 +19,81 @@ function buildSettings(mode: string): Record<string, string> {
  * assume have effects, so every app would carry them and the custom elements behind them. They are pure:
  * mark them so, and unused ones drop out of the first screen's chunk.
  */
-function ionicReactPureWrappers(): Plugin {
+function ionicReactPureWrappers(lazyIcon: boolean): Plugin {
   const call = /^(const [A-Za-z]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+  // The overlay hooks (useIonToast, …) define their element at once; a screen that uses one would pull
+  // the element into the shared chunk. Define it from its own chunk instead: the controller waits until
+  // the element is defined before it creates one.
+  const hook = /useController\(('Ion[A-Za-z]+'), ([A-Za-z]+), (defineCustomElement\$[0-9a-z]+)\)/g;
   return {
     name: 'ionic-react-pure-wrappers',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      return { code: code.replace(call, '$1/*@__PURE__*/ $2('), map: null };
+      const from = new Map<string, string>();
+      for (const [, name, path] of code.matchAll(/import \{ defineCustomElement as (defineCustomElement\$[0-9a-z]+) \} from '([^']+)';/g)) {
+        if (name !== undefined && path !== undefined) from.set(name, path);
+      }
+      const out = code.replace(call, '$1/*@__PURE__*/ $2(').replace(hook, (whole, name: string, controller: string, define: string) => {
+        const path = from.get(define);
+        if (path === undefined) return whole;
+        return `useController(${name}, ${controller}, () => { void import('${path}').then((m) => m.defineCustomElement()); })`;
+      });
+      return { code: lazyIcon ? iconFromOwnChunk(out, (message) => this.error(message)) : out, map: null };
     },
   };
+}
+
+/**
+ * @ionic/react is one module, so every element wrapper a later screen uses would sit in the first
+ * screen's chunk with its element. Give each plain wrapper a module of its own: the bundler then puts
+ * it, and its element, with the screens that draw it.
+ */
+function ionicReactWrapperModules(): Plugin {
+  const prefix = '\0ionic-react-wrapper:';
+  const block = /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
+  const wrappers = new Map<string, string>();
+  return {
+    name: 'ionic-react-wrapper-modules',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const out = code.replace(block, (whole, name: string) => {
+        const element = new RegExp(`^import \\{ ${name} as ${name}\\$1, defineCustomElement as (defineCustomElement\\$[0-9a-z]+) \\} from '([^']+)';$`, 'm').exec(code);
+        if (element === null) return whole;
+        wrappers.set(name, [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          element[0],
+          `export ${whole}`,
+        ].join('\n'));
+        return `import { ${name} } from '${prefix}${name}';`;
+      });
+      return { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? { id, moduleSideEffects: false } : null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? wrappers.get(id.slice(prefix.length)) ?? null : null;
+    },
+  };
+}
+
+/**
+ * ionicons' element brings a runtime of its own, and only later screens draw it (the first screen's
+ * icons are CSS masks). Define it when the first icon is drawn, from its own chunk; the icon shows once
+ * the element is defined, as it does when its picture loads.
+ */
+function iconFromOwnChunk(code: string, fail: (message: string) => never): string {
+  const eager = /createReactComponent\('ion-icon', undefined, undefined, (defineCustomElement\$[0-9a-z]+)\);/;
+  const render = 'return (jsx(IonIconInner, {';
+  const define = eager.exec(code)?.[1];
+  if (define === undefined || !code.includes(render)) fail('@ionic/react: the ion-icon wrapper changed shape');
+  return code
+    .replace(eager, "createReactComponent('ion-icon', undefined, undefined, undefined);\n"
+      + 'let iconDefined;\n'
+      + "const defineIcon = () => { iconDefined ??= import('ionicons/components/ion-icon.js').then((m) => m.defineCustomElement()); };")
+    .replace(render, `defineIcon();\n        ${render}`);
 }
 
 /**
@@ -99,6 +165,24 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The UTC date class makes three Intl date formats when its module loads, for its toString only;
+ * making one costs the first screen more than any of its own start-up steps. Make them when first used.
+ */
+function utcDateFormatsOnUse(): Plugin {
+  const format = /var ([A-Za-z]+Format) = new Intl\.DateTimeFormat\(([^;]*?)\);/g;
+  return {
+    name: 'utc-date-formats-on-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@date-fns[\\/]utc[\\/]date[\\/]index\.js$/.test(id)) return null;
+      const out = code.replace(format, 'var $1$made;\nvar $1 = { format: (date) => ($1$made ??= new Intl.DateTimeFormat($2)).format(date) };');
+      if (out === code) this.error('@date-fns/utc: its date formats changed shape');
+      return { code: out, map: null };
+    },
+  };
+}
+
 /** Settings the code reads that a build may leave out. */
 const optionalSettings = [
   'VITE_HTTP_TIMEOUT_MS', 'VITE_ANDROID_STORE_URL', 'VITE_IOS_LOOKUP_URL', 'VITE_REMOVE_ACCOUNT_PASSWORD',
@@ -148,7 +232,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = buildSettings(mode);
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
@@ -156,7 +240,7 @@ export default defineConfig(({ mode }) => {
   // whole settings object
   for (const k of optionalSettings) define[`import.meta.env.${k}`] ??= 'undefined';
   return {
-    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(), preloadFirstScreen(), contentSecurityPolicy(env)],
+    plugins: [ioniconsPerIcon(), react(), ionicReactPureWrappers(command === 'build'), ionicReactWrapperModules(), utcDateFormatsOnUse(), preloadFirstScreen(), contentSecurityPolicy(env)],
     define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

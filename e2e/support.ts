@@ -84,11 +84,26 @@ export const CHAOS_CASES: ReadonlyArray<readonly [name: string, reply: Reply, me
   ['a time-out', { delayMs: 3800 }, text('sys_server_unreachable')],
 ];
 
+/**
+ * Counts the positions the browser has handed to the page. The sign-in form takes its position in the
+ * same task, so once one is counted a tap on the button goes ahead.
+ */
+function countPositionAnswers(): void {
+  const geo = navigator.geolocation;
+  const get = geo.getCurrentPosition.bind(geo);
+  const counter = window as unknown as { positionAnswers: number };
+  counter.positionAnswers = 0;
+  geo.getCurrentPosition = (success, error, options) => {
+    get((position) => { success(position); counter.positionAnswers += 1; }, error, options);
+  };
+}
+
 /** The sign-in screen, ready for input. */
 export async function openSignIn(page: Page): Promise<void> {
+  await page.addInitScript(countPositionAnswers);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('login-screen')).toHaveAttribute('data-position-ready', 'yes');
+  await page.waitForFunction(() => ((window as unknown as { positionAnswers?: number }).positionAnswers ?? 0) > 0);
 }
 
 export async function fillSignIn(page: Page, user: string, password = PASSWORD): Promise<void> {

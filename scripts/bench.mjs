@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 // free ports unless given, so the bench runs beside the app and the tests
 const freePort = () => new Promise((resolve) => {
   const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
@@ -115,12 +115,15 @@ console.log(`first-screen JS: ${jsKiB.toFixed(1)} KiB gzip (budget ${JS_BUDGET_K
 console.log(`first-screen fonts: ${first.fonts.length} file(s) ${first.fonts.map((f) => f.split('/').pop()).join(', ')}`);
 console.log(`cold load to interactive, 4x CPU throttle, median of ${RUNS}: sign-in ${appMs} ms [${appTimes.join(', ')}], bare Ionic page ${bareMs} ms [${bareTimes.join(', ')}]`);
 console.log(`cold-load ratio, median of the runs' pairs: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}); ratio of the medians ${(appMs / bareMs).toFixed(2)}`);
-try { execSync('node scripts/bench_settlement.mjs', { stdio: 'inherit' }); } catch { over.push('settlement list'); }
-try { execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' }); } catch { over.push('photo stamping'); }
-try { execSync('node scripts/bench_debt.mjs', { stdio: 'inherit' }); } catch { over.push('debt tab'); }
-// these two mark their own figures and set the exit code
-await import('./bench_wslist.mjs');
-await import('./bench_dmlist.mjs');
+// BENCH_ONLY=first stops after the first-screen figures
+if (process.env.BENCH_ONLY !== 'first') {
+  try { execSync('node scripts/bench_settlement.mjs', { stdio: 'inherit' }); } catch { over.push('settlement list'); }
+  try { execSync('node scripts/bench_dmout.mjs', { stdio: 'inherit' }); } catch { over.push('photo stamping'); }
+  try { execSync('node scripts/bench_debt.mjs', { stdio: 'inherit' }); } catch { over.push('debt tab'); }
+  // these two mark their own figures and set the exit code
+  await import('./bench_wslist.mjs');
+  await import('./bench_dmlist.mjs');
+}
 if (over.length > 0) {
   console.log(`over budget: ${over.join(', ')}`);
   process.exitCode = 1;

@@ -2,13 +2,21 @@
 // Delivery order list, on-delivery tab with 150 orders, at 4x CPU throttle: how long after the list's
 // reply the rows are painted, and how long one search keystroke takes to re-filter and repaint.
 import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
 
-const STUB_PORT = 4177;
-const APP_PORT = 4178;
-const OUT = '/tmp/bench-dmlist';
+const OUT = mkdtempSync(join(tmpdir(), 'bench-dmlist-'));
 const COUNT = 150;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+// free ports, so the bench runs beside the app, the tests and other benches
+const freePort = () => new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
+});
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,7 +32,8 @@ for (let i = model.length; i < COUNT; i++) {
   const id = 6000 + i;
   orders.push({ ...structuredClone(from), id, orderNumber: `DB${id}`, invoiceNo: String(id), payment: i % 3 === 0 ? from.payment : undefined });
 }
-await stub.listen(STUB_PORT, '127.0.0.1');
+const STUB_PORT = await stub.listen(0, '127.0.0.1');
+const APP_PORT = await freePort();
 
 execSync(`npx vite build --mode e2e --outDir ${OUT} --emptyOutDir`, {
   stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${STUB_PORT}`, VITE_FLAVOR: 'local' },
@@ -55,7 +64,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const paints = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < RUNS; run++) {
     await page.getByTestId(run % 2 === 0 ? 'dm-tab-3' : 'dm-tab-2').waitFor();
     if (run > 0) {
       await page.getByTestId('dm-tab-2').click();
@@ -111,9 +120,10 @@ try {
   await browser.close();
   try { process.kill(-preview.pid); } catch { preview.kill(); }
   await stub.close();
+  rmSync(OUT, { recursive: true, force: true });
 }
 const figures = [
-  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted after the list's reply (median of 5)`, value: paint, budget: 150 },
+  { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted after the list's reply (median of ${RUNS})`, value: paint, budget: 150 },
   { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: a search keystroke re-filters and repaints (median of 8)`, value: keystroke, budget: 50 },
 ];
 for (const f of figures) {

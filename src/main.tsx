@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './utils/theme/fonts';
 import './utils/theme/theme.css';
 import { capacitorDevices } from './platform/capacitor_devices';
+import { loadPhotoAdapters } from './platform/lazy_photo_adapters';
 import { devices, setDevices } from './platform/ports';
 import { buildSettingValues, buildSettingsFrom, getFlavorSettings } from './flavor_settings';
 import { AppUrl } from './view_model/url/app_url';
@@ -39,6 +40,19 @@ async function main(): Promise<void> {
       </IonApp>
     </StrictMode>,
   );
+  afterFirstPaint(() => {
+    // code the later screens need at once, fetched while the user types
+    void import('ionicons/components/ion-icon.js').catch(() => undefined);
+    void loadPhotoAdapters().catch(() => undefined);
+  });
+}
+
+/** Runs `work` once the browser is idle after drawing the first screen. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else void devices().clock.delay(500).then(work);
+  });
 }
 
 main().catch((error: unknown) => {

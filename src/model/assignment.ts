@@ -31,7 +31,7 @@ export class Assignment {
   }
 
   static fromJson(json: unknown): Assignment {
-    return new Assignment(c.read(json));
+    return c.readInto(json, new Assignment());
   }
 
   static fromMap(json: unknown): Assignment {

@@ -69,6 +69,23 @@ describe('DateTime', () => {
     expect(local.equals(utc)).toBe(false);
   });
 
+  it('reads the usual server form as it reads the same fields written compactly', () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const zone = fc.oneof(fc.constant(''), fc.constant('Z'), fc.tuple(fc.constantFrom('+', '-'), two, two).map(([s, h, m]) => `${s}${h}:${m}`));
+    const fraction = fc.option(fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^\d{1,9}$/)).map(([s, d]) => s + d), { nil: '' });
+    const fieldsOf = (v: DateTime | undefined) => v && [v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, v.microsecond, v.isUtc, v.millisecondsSinceEpoch];
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 9999 }), two, two, fc.constantFrom('T', ' '), two, two, two, fraction, zone,
+        (year, mo, d, t, h, mi, s, f, z) => {
+          const y = String(year).padStart(4, '0');
+          const compact = DateTime.tryParse(`${y}${mo}${d}${t}${h}${mi}${s}${f}${z.replace(':', '')}`);
+          expect(fieldsOf(DateTime.tryParse(`${y}-${mo}-${d}${t}${h}:${mi}:${s}${f}${z}`))).toEqual(fieldsOf(compact));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
   it('reads back what it writes, in either base', () => {
     fc.assert(
       fc.property(

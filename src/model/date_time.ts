@@ -56,6 +56,18 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+/** The two digits at `i` as a number; -1 when they are not two digits. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** The digit at `i`, 0 at or past `end`. */
+function digitAt(text: string, i: number, end: number): number {
+  return i < end ? text.charCodeAt(i) - 48 : 0;
+}
+
 /**
  * A point in time that remembers whether it is UTC or the phone's local time, and keeps its
  * calendar fields as they were written, so that printing a value read from the server shows
@@ -77,29 +89,30 @@ export class DateTime {
 
   /** The value of an ISO-8601 text; undefined when the text is no such date-time. */
   static tryParse(text: string): DateTime | undefined {
+    const common = DateTime.commonForm(text);
+    if (common !== undefined) return common === false ? undefined : common;
     const m = isoPattern.exec(text);
     if (m === null) return undefined;
-    const year = group(m, 1);
-    const month = group(m, 2);
-    const day = group(m, 3);
-    const hour = group(m, 4);
-    const minute = group(m, 5);
-    const second = group(m, 6);
     // only the first six fraction digits count; the pattern lets only 0-9 in
     const fraction = m[7] ?? '';
-    const millisecond = fractionDigit(fraction, 0) * 100 + fractionDigit(fraction, 1) * 10 + fractionDigit(fraction, 2);
-    const microsecond = fractionDigit(fraction, 3) * 100 + fractionDigit(fraction, 4) * 10 + fractionDigit(fraction, 5);
+    return DateTime.ofFields(group(m, 1), group(m, 2), group(m, 3), group(m, 4), group(m, 5), group(m, 6),
+      fractionDigit(fraction, 0) * 100 + fractionDigit(fraction, 1) * 10 + fractionDigit(fraction, 2),
+      fractionDigit(fraction, 3) * 100 + fractionDigit(fraction, 4) * 10 + fractionDigit(fraction, 5),
+      m[8] !== undefined ? 'Z' : m[9] ?? '', group(m, 10), group(m, 11));
+  }
+
+  /** Fields as written, checked; `zone` is "" (local time), "Z", or the sign of a written offset. */
+  private static ofFields(year: number, month: number, day: number, hour: number, minute: number, second: number,
+    millisecond: number, microsecond: number, zone: string, offsetHours: number, offsetMinutes: number): DateTime | undefined {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
-    if (m[8] !== undefined) {
+    if (zone === 'Z') {
       return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true,
         parsedUtcMillis(year, month, day, hour, minute, second, millisecond));
     }
-    if (m[9] !== undefined) {
-      const offsetHours = group(m, 10);
-      const offsetMinutes = group(m, 11);
+    if (zone !== '') {
       if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-      const sign = m[9] === '-' ? -1 : 1;
+      const sign = zone === '-' ? -1 : 1;
       const at = parsedUtcMillis(year, month, day, hour, minute, second, millisecond) -
         sign * (offsetHours * 60 + offsetMinutes) * 60_000;
       // A written offset gives the instant in UTC.
@@ -107,6 +120,55 @@ export class DateTime {
     }
     return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false,
       localMillis(year, month, day, hour, minute, second, millisecond));
+  }
+
+  /**
+   * The form servers write, "2024-03-05T08:15:30", then an optional fraction, then nothing, "Z" or
+   * "+07:00", read without the pattern's match: its value (false when its fields are out of range),
+   * or undefined for any other text, which the pattern then reads.
+   */
+  private static commonForm(text: string): DateTime | false | undefined {
+    const n = text.length;
+    if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+    const t = text.charCodeAt(10);
+    if (t !== 84 && t !== 32) return undefined;
+    const y1 = twoDigits(text, 0);
+    const y2 = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    if (y1 < 0 || y2 < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+    let at = 19;
+    let end = 19;
+    const sep = text.charCodeAt(19);
+    if (sep === 46 || sep === 44) {
+      at = 20;
+      while (at < n && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at++;
+      // a separator without digits is no fraction: the pattern refuses it
+      if (at === 20) return undefined;
+      end = at;
+    }
+    let zone: string;
+    let offsetHours = 0;
+    let offsetMinutes = 0;
+    if (at === n) {
+      zone = '';
+    } else if (at === n - 1 && text.charCodeAt(at) === 90) {
+      zone = 'Z';
+    } else {
+      const c = text.charCodeAt(at);
+      if ((c !== 43 && c !== 45) || at !== n - 6 || text.charCodeAt(at + 3) !== 58) return undefined;
+      offsetHours = twoDigits(text, at + 1);
+      offsetMinutes = twoDigits(text, at + 4);
+      if (offsetHours < 0 || offsetMinutes < 0) return undefined;
+      zone = c === 45 ? '-' : '+';
+    }
+    const millisecond = digitAt(text, 20, end) * 100 + digitAt(text, 21, end) * 10 + digitAt(text, 22, end);
+    const microsecond = digitAt(text, 23, end) * 100 + digitAt(text, 24, end) * 10 + digitAt(text, 25, end);
+    return DateTime.ofFields(y1 * 100 + y2, month, day, hour, minute, second, millisecond, microsecond, zone,
+      offsetHours, offsetMinutes) ?? false;
   }
 
   /** As `tryParse`, failing with an `AppException` that quotes the text. */

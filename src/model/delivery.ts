@@ -40,7 +40,7 @@ export class Delivery {
   }
 
   static fromJson(json: unknown): Delivery {
-    return new Delivery(c.read(json));
+    return c.readInto(json, new Delivery());
   }
 
   static fromMap(json: unknown): Delivery {

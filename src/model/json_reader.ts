@@ -100,6 +100,12 @@ export function decodeJson(text: string, where: string): unknown {
 
 /** One JSON object of a reply, read key by key; null and a missing key are alike. */
 export class JsonReader {
+  // A schema's reading finds the values of its keys in one pass over the object, far cheaper than
+  // looking each key up: `found[i]` is the value of `keysAt[i]`, and `at` the key being read now.
+  private found: unknown[] | undefined = undefined;
+  private keysAt: readonly string[] | undefined = undefined;
+  at = 0;
+
   private constructor(private readonly map: JsonMap, readonly where: string) {}
 
   static of(json: unknown, where: string): JsonReader {
@@ -107,8 +113,29 @@ export class JsonReader {
     return new JsonReader(json, where);
   }
 
+  /** As `of`, with the own values of `keys` (positions in `index`) found at once. */
+  static ofKeys(json: unknown, where: string, keys: readonly string[], index: ReadonlyMap<string, number>): JsonReader {
+    const r = JsonReader.of(json, where);
+    const map = r.map;
+    const found = new Array<unknown>(keys.length);
+    for (const k in map) {
+      if (!hasOwn.call(map, k)) continue;
+      const i = index.get(k);
+      if (i !== undefined) found[i] = map[k];
+    }
+    r.found = found;
+    r.keysAt = keys;
+    return r;
+  }
+
   /** The value under a key; undefined when missing or null. Inherited properties never count. */
   get(key: string): unknown {
+    const found = this.found;
+    if (found !== undefined && this.keysAt?.[this.at] === key) {
+      const v = found[this.at];
+      if (v !== undefined) return v === null ? undefined : v;
+    }
+    // any other key, and a key the pass did not find (an own one it cannot see, if any)
     if (!hasOwn.call(this.map, key)) return undefined;
     const v = this.map[key];
     return v === null ? undefined : v;
@@ -289,6 +316,9 @@ interface Plan {
   readonly fields: readonly Field<unknown>[];
   readonly checkKeys: readonly string[];
   readonly checkFields: readonly Field<unknown>[];
+  /** The keys read and then checked, and each one's position among them. */
+  readonly allKeys: readonly string[];
+  readonly index: ReadonlyMap<string, number>;
   /** Every name, undefined: a copy of it keeps the engine's fast object layout, unlike keys added one by one. */
   readonly blank: Record<string, unknown>;
 }
@@ -296,10 +326,19 @@ interface Plan {
 function planOf(where: string, schema: object, checks: Record<string, Field<unknown>>): Plan {
   const entries = Object.entries(schema) as [string, Field<unknown>][];
   const checkEntries = Object.entries(checks);
+  const keys = entries.map(([name, f]) => f.key ?? name);
+  const allKeys = [...keys, ...checkEntries.map(([key]) => key)];
+  const index = new Map<string, number>();
+  // a key read twice is found for its first reading; the later one looks it up
+  allKeys.forEach((k, i) => {
+    if (!index.has(k)) index.set(k, i);
+  });
   return {
     where,
     names: entries.map(([name]) => name),
-    keys: entries.map(([name, f]) => f.key ?? name),
+    keys,
+    allKeys,
+    index,
     fields: entries.map(([, f]) => f),
     checkKeys: checkEntries.map(([key]) => key),
     checkFields: checkEntries.map(([, f]) => f),
@@ -307,13 +346,21 @@ function planOf(where: string, schema: object, checks: Record<string, Field<unkn
   };
 }
 
-function readPlan(json: unknown, plan: Plan): Record<string, unknown> {
+/** Reads into `out`; a field without value is not written, so `out` keeps its default there. */
+function readPlan<O extends object>(json: unknown, plan: Plan, out: O): O {
   const { where, names, keys, fields, checkKeys, checkFields } = plan;
   try {
-    const r = JsonReader.of(json, where);
-    const out: Record<string, unknown> = { ...plan.blank };
-    for (let i = 0; i < fields.length; i++) out[names[i]!] = fields[i]!.read(r, keys[i]!);
-    for (let i = 0; i < checkFields.length; i++) checkFields[i]!.read(r, checkKeys[i]!);
+    const r = JsonReader.ofKeys(json, where, plan.allKeys, plan.index);
+    const to = out as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      r.at = i;
+      const v = fields[i]!.read(r, keys[i]!);
+      if (v !== undefined) to[names[i]!] = v;
+    }
+    for (let i = 0; i < checkFields.length; i++) {
+      r.at = fields.length + i;
+      checkFields[i]!.read(r, checkKeys[i]!);
+    }
     return out;
   } catch (e) {
     if (e instanceof AppException) throw e;
@@ -328,7 +375,8 @@ export function readFields<T, S extends keyof Fields<T>>(
   schema: Schema<T, S>,
   checks: Record<string, Field<unknown>> = {},
 ): { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] } {
-  return readPlan(json, planOf(where, schema, checks)) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
+  const plan = planOf(where, schema, checks);
+  return readPlan(json, plan, { ...plan.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
 }
 
 /** The conversion back: every key of the schema in its order, a field without value as null. */
@@ -355,7 +403,12 @@ export function codec<T, S extends keyof Fields<T> = never>(
 ) {
   const plan = planOf(where, schema, checks);
   return {
-    read: (json: unknown) => readPlan(json, plan) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
+    read: (json: unknown) => readPlan(json, plan, { ...plan.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
+    /**
+     * Reads straight into a record just made with its defaults, as its constructor's `assign` would
+     * from `read`'s result, without the object in between.
+     */
+    readInto: <R extends T & object>(json: unknown, record: R): R => readPlan(json, plan, record),
     write: (record: T): JsonMap => writeFields<T, S>(record, schema),
   };
 }

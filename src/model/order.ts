@@ -12,6 +12,8 @@ import { RescheduleReceivable } from './reschedule_receivable';
 import { Return } from './return';
 import { Settlement } from './settlement';
 
+type OrderInit = Init<Order, 'invoiceDate' | 'totalDiscount' | 'totalOrderAmount' | 'lastModificationTime' | 'creationTime'>;
+
 /**
  * One order with its stage records, goods lines and reschedules. `isSelected` and `sortIndex`
  * belong to the list screens and never come from or go to the server.
@@ -84,7 +86,7 @@ export class Order {
   sortIndex = 1;
   provinceName: string = '';
 
-  constructor(init: Init<Order, 'invoiceDate' | 'totalDiscount' | 'totalOrderAmount' | 'lastModificationTime' | 'creationTime'>) {
+  constructor(init: OrderInit) {
     this.invoiceDate = init.invoiceDate;
     this.totalDiscount = init.totalDiscount;
     this.totalOrderAmount = init.totalOrderAmount;
@@ -94,7 +96,8 @@ export class Order {
   }
 
   static fromJson(json: unknown): Order {
-    return new Order(c.read(json));
+    // the reading sets the required fields; a reply without one fails
+    return c.readInto(json, new Order({} as OrderInit));
   }
 
   static fromMap(json: unknown): Order {

@@ -51,7 +51,7 @@ export class OrderDetail {
   }
 
   static fromJson(json: unknown): OrderDetail {
-    const line = new OrderDetail(c.read(json));
+    const line = c.readInto(json, new OrderDetail());
     line.quantityText = line.quantity === undefined ? undefined : textForm(line.quantity);
     return line;
   }

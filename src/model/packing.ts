@@ -40,7 +40,8 @@ export class Packing {
   }
 
   static fromJson(json: unknown): Packing {
-    return new Packing(c.read(json));
+    // the reading sets the date; a reply without one fails
+    return c.readInto(json, new Packing({} as Init<Packing, 'packageDate'>));
   }
 
   toJson(): JsonMap {

@@ -27,7 +27,8 @@ export class Payment {
   }
 
   static fromJson(json: unknown): Payment {
-    return new Payment(c.read(json));
+    // the reading sets the ids; a reply without them fails
+    return c.readInto(json, new Payment({} as Init<Payment, 'orderIds'>));
   }
 
   toJson(): JsonMap {

@@ -27,7 +27,7 @@ export class Picking {
   }
 
   static fromJson(json: unknown): Picking {
-    return new Picking(c.read(json));
+    return c.readInto(json, new Picking());
   }
 
   static fromMap(json: unknown): Picking {

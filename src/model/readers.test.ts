@@ -176,6 +176,18 @@ describe('readers', () => {
   });
 });
 
+describe('a record read from an object not made by JSON.parse', () => {
+  it('takes its own keys, enumerable or not, and never inherited ones', () => {
+    const { customerName: _name, taxCode: _tax, ...own } = orderJson as Record<string, unknown>;
+    const json = Object.assign(Object.create({ customerName: 'inherited', orderNumber: 'inherited' }) as object, own);
+    Object.defineProperty(json, 'taxCode', { value: 'hidden', enumerable: false });
+    const order = m.Order.fromJson(json);
+    expect(order.customerName).toBeUndefined();
+    expect(order.orderNumber).toBe(own.orderNumber);
+    expect(order.taxCode).toBe('hidden');
+  });
+});
+
 describe('values kept as sent', () => {
   const nested = (levels: number): unknown => {
     let v: unknown = 1;

@@ -27,7 +27,7 @@ export class Receivable {
   }
 
   static fromJson(json: unknown): Receivable {
-    return new Receivable(c.read(json));
+    return c.readInto(json, new Receivable());
   }
 
   static fromMap(json: unknown): Receivable {

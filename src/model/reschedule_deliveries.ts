@@ -21,7 +21,7 @@ export class RescheduleDeliveries {
   }
 
   static fromJson(json: unknown): RescheduleDeliveries {
-    return new RescheduleDeliveries(c.read(json));
+    return c.readInto(json, new RescheduleDeliveries());
   }
 
   static fromMap(json: unknown): RescheduleDeliveries {

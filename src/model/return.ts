@@ -37,7 +37,7 @@ export class Return {
   }
 
   static fromJson(json: unknown): Return {
-    return new Return(c.read(json));
+    return c.readInto(json, new Return());
   }
 
   toJson(): JsonMap {

@@ -22,7 +22,7 @@ export class Settlement {
   }
 
   static fromJson(json: unknown): Settlement {
-    return new Settlement(c.read(json));
+    return c.readInto(json, new Settlement());
   }
 
   static fromMap(json: unknown): Settlement {

@@ -14,7 +14,7 @@ import { NativePush, WebPush } from './push';
 import { systemClock } from './system_clock';
 import { lazyQrScanner } from './qr_scanner_adapter';
 import { unbuiltAdapters } from './unbuilt_adapters';
-import { deliveryPhotoAdapters } from './delivery_photo_adapters';
+import { lazyPhotoAdapters } from './lazy_photo_adapters';
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
@@ -176,7 +176,7 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     clock: systemClock,
     ...unbuiltAdapters(),
-    ...deliveryPhotoAdapters(native),
+    ...lazyPhotoAdapters(native),
     qrScanner: lazyQrScanner(native),
   };
 }

@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, measureElement as measuredSize, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { whenIdle } from '../when_idle';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -18,16 +19,6 @@ export interface VirtualListProps<T> {
    */
   viewFirst?: boolean;
 }
-
-// Safari has no idle callback.
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-};
 
 interface RowProps {
   item: unknown;

@@ -23,8 +23,6 @@ export interface LoginFormView {
   setBusy(busy: boolean): void;
   setVersion(version: string): void;
   fillCredentials(userName: string, password: string): void;
-  /** A position has arrived (or is missing again); nothing but a hint for tests reads it. */
-  setPositionReady?(ready: boolean): void;
 }
 
 /** The upgrade dialog instead of the main menu: a newer version in the store, and the setting's value ends in "1". */
@@ -81,7 +79,6 @@ export class LoginFormState extends FormState {
     try {
       const outcome = await this.bloc.add(new GetCurrentLocation());
       if (outcome.last instanceof LoginLoadedLocation) this.position = outcome.last.position;
-      if (!this.disposed) this.view.setPositionReady?.(this.position !== undefined);
     } finally {
       this.positionPending = false;
     }

@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useBloc } from '../../utils/bloc/use_bloc';
@@ -46,9 +46,8 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   const userName = useTextController();
   const password = useTextController();
   const passwordFocus = useFocusNode();
-  const [version, setVersion] = useState('');
+  const [version] = useState(() => new VersionText());
   const [busy, setBusy] = useState(false);
-  const [positionReady, setPositionReady] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const controller = useFormState(() => {
@@ -61,8 +60,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
         if (on) void loadMainMenu().catch(() => undefined);
         setBusy(on);
       },
-      setVersion,
-      setPositionReady,
+      setVersion: version.set,
       fillCredentials: (user, pass) => {
         userName.text = user;
         password.text = pass;
@@ -93,7 +91,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   };
 
   return (
-    <IonContent data-testid="login-screen" data-position-ready={positionReady ? 'yes' : 'no'} style={screenBackground}>
+    <IonContent data-testid="login-screen" style={screenBackground}>
       <div onPointerDown={dropFocus} className="login-body">
         <div className="login-form">
           <h1 className="login-title">
@@ -130,12 +128,34 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
             </button>
           </div>
         </div>
-        <p data-testid="login-version" className="login-version">
-          {`Version ${version}`}
-        </p>
+        <VersionLine text={version} />
       </div>
       {busy && CustomIndicator.loading()}
     </IonContent>
+  );
+}
+
+/** The installed version, which arrives after the form is drawn; only its line redraws then. */
+class VersionText {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+  readonly set = (value: string): void => {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  };
+  readonly get = (): string => this.value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  };
+}
+
+function VersionLine({ text }: { text: VersionText }): ReactNode {
+  const version = useSyncExternalStore(text.subscribe, text.get);
+  return (
+    <p data-testid="login-version" className="login-version">
+      {`Version ${version}`}
+    </p>
   );
 }
 

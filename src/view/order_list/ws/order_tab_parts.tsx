@@ -6,6 +6,7 @@ import { CustomDialog } from '../../../utils/components/custom_dialog';
 import { GeneralUI } from '../../../utils/components/general_ui';
 import { IonRefresher, IonRefresherContent } from '../../../utils/ionic/refresher';
 import { Lang } from '../../../utils/localization';
+import { whenIdle } from '../../../utils/when_idle';
 import { OrderRow, type OrderRowKind } from './order_row';
 
 /** The tabs' notice: dismissible by a tap outside, without a close button. */
@@ -13,8 +14,8 @@ export function showTabNotice(message: string): void {
   void CustomDialog.showNoticeDialog(message, { isDismiss: true });
 }
 
-// A screenful of rows goes out with the reply; the rest follow in steps that keep taps answered.
-const FIRST_ROWS = 12;
+// A tall phone's screenful of rows goes out with the reply; the rest follow in steps that keep taps answered.
+const FIRST_ROWS = 6;
 const MORE_ROWS = 30;
 
 export function OrderRows(props: {
@@ -29,7 +30,10 @@ export function OrderRows(props: {
   if (orders.length === 0 && limit !== FIRST_ROWS) setLimit(FIRST_ROWS);
   useEffect(() => {
     if (limit >= orders.length) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setLimit((n) => n + MORE_ROWS)));
+    const more = () => startTransition(() => setLimit((n) => n + MORE_ROWS));
+    // the first screenful is painted before anything below it is drawn
+    if (limit === FIRST_ROWS) return whenIdle(more);
+    const frame = requestAnimationFrame(more);
     return () => cancelAnimationFrame(frame);
   }, [orders.length, limit]);
   return orders.slice(0, limit).map((o, i) => (

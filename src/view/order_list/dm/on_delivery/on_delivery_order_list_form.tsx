@@ -1,15 +1,15 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { caretDown, saveOutline, swapVertical } from 'ionicons/icons';
 import type { CustomerDetailItem, Order, ProvinceDetailItem } from '../../../../model';
 import { AppButton } from '../../../../utils/components/app_button';
+import { AppIcon } from '../../../../utils/components/app_icon';
 import { CustomDropdownButton, CustomDropdownMenuItem } from '../../../../utils/components/custom_dropdown_button';
 import { CustomTextField } from '../../../../utils/components/custom_text_field';
 import { DialogFrame } from '../../../../utils/components/dialog_frame';
 import { MultiLineTag } from '../../../../utils/components/multi_line_tag';
 import { SlidingUpPanel } from '../../../../utils/components/sliding_up_panel';
 import { VirtualList } from '../../../../utils/components/virtual_list';
-import { cssVars } from '../../../../utils/components/css_vars';
 import { IonRefresher, IonRefresherContent } from '../../../../utils/ionic/refresher';
 import { TextEditingController, useTextController } from '../../../../utils/components/text_controller';
 import { FormatHelper } from '../../../../utils/format_helper';
@@ -26,7 +26,7 @@ import { OnDeliveryOrderListFormState } from './on_delivery_order_list_form_stat
 import { paymentLabel, readDecimal, type PaymentColour } from './on_delivery_rules';
 
 // Dark enough to read on white and on their own tint.
-const paymentColours: Record<PaymentColour, string> = { red: '#C62828', purple: '#8E24AA', blue: '#0683EC' };
+const paymentColours: Record<PaymentColour, string> = { red: 'var(--app-red-strong)', purple: '#8E24AA', blue: 'var(--app-seed)' };
 
 function PaymentRows({ order }: { order: Order }): ReactNode {
   const p = order.payment;
@@ -48,7 +48,7 @@ function PaidRow({ order }: { order: Order }): ReactNode {
   const paid = readDecimal(p.paidAmount);
   return (
     <DmRow label={Lang.get('dm_on_delivery_paid_money_label')}>
-      <span style={{ color: paymentColours.red }}>{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
+      <span className="dm-paid-amount">{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
     </DmRow>
   );
 }
@@ -61,7 +61,7 @@ function PositionDialog({ order, onSave, close }: { order: Order; onSave: (text:
       {CustomTextField.inputNumber(controller, Lang.get('sys_enter_info'))}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
         <AppButton label={Lang.get('sys_save')} options={{ height: 45 }} onTap={() => { if (onSave(controller.text)) close(); }} />
-        <AppButton label={Lang.get('sys_close')} options={{ height: 45, bgColor: '#FFFFFF', textColor: '#000000' }} onTap={close} />
+        <AppButton label={Lang.get('sys_close')} options={{ height: 45, bgColor: 'var(--app-white)', textColor: 'var(--app-black)' }} onTap={close} />
       </div>
     </DialogFrame>
   );
@@ -96,26 +96,84 @@ const OnDeliveryRow = memo(function OnDeliveryRow({ order: o, sortMode, form, on
   );
 });
 
+// Keys follow the order itself, so a search or a new position moves rows instead of drawing them anew.
+const rowKeys = new WeakMap<Order, number>();
+let nextRowKey = 0;
+function rowKey(order: Order): number {
+  let key = rowKeys.get(order);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(order, key);
+  }
+  return key;
+}
+
+/** Province, wards, customer, the sort toggle and the search box; drawn again only when one of them changes. */
+const OnDeliveryFilters = memo(function OnDeliveryFilters({ form, province, chosenWards, customers, shownCustomer, sortMode, search, onProvince, onWards }: {
+  form: OnDeliveryOrderListFormState;
+  province: ProvinceDetailItem;
+  chosenWards: readonly ProvinceDetailItem[];
+  customers: readonly CustomerDetailItem[];
+  shownCustomer: CustomerDetailItem | undefined;
+  sortMode: boolean;
+  search: TextEditingController;
+  onProvince: () => void;
+  onWards: () => void;
+}): ReactNode {
+  return (
+    <div className="dm-filters">
+      <button type="button" className="dm-filter-field" data-testid="dm-province" onClick={onProvince}>
+        <span>{province.name}</span><AppIcon icon={caretDown} />
+      </button>
+      <button type="button" className="dm-filter-field" data-testid="dm-wards" onClick={onWards}>
+        <span>{chosenWards.map((w) => w.name).join(', ')}</span><AppIcon icon={caretDown} />
+      </button>
+      <div className="dm-chips" data-testid="dm-ward-chips">{chosenWards.map((w) => <MultiLineTag key={w.id} text={w.name} />)}</div>
+      <div className="dm-filter-field dm-customer-field">
+        <CustomDropdownButton<CustomerDetailItem>
+          items={customers.map((c) => new CustomDropdownMenuItem(c, <span>{c.name}</span>))}
+          value={shownCustomer}
+          onChanged={(c) => void form.chooseCustomer(c)}
+          hint={<span>{Lang.get('dm_on_delivery_customer_label')}</span>}
+          testId="dm-customer"
+        />
+      </div>
+      <div className="dm-sort-row">
+        <button type="button" className="dm-sort-button" aria-label="sort" aria-pressed={sortMode} data-testid="dm-sort-toggle"
+          onClick={() => form.toggleSortMode()}>
+          <AppIcon icon={sortMode ? saveOutline : swapVertical} />
+        </button>
+        <div className="dm-search-field" data-testid="dm-search">
+          {CustomTextField.inputSearch(search, Lang.get('register_investment_search_hint'),
+            () => form.onSearchPress(''), (t) => form.onSearchPress(t), (t) => form.onSearchPress(t))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
 /** Tab 3: orders on delivery with their filters, search, manual order and the confirm panel. */
 export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view: DmListView }): ReactNode {
   const form = useFormState(() => new OnDeliveryOrderListFormState(host, view));
   const nav = useNavigator();
   const search = useTextController();
 
-  const pickProvince = async () => {
+  const pickProvince = useCallback(async () => {
     const entry = await nav.showSheet<ProvinceDetailItem>((handle) => (
       <ProvincePickerSheet handle={handle} entries={form.provinces} chosen={form.province} search={form.provinceSearch}
         onSearch={(t) => { form.provinceSearch = t; }} />
     ), { testId: 'dm-province-picker' });
     if (entry) await form.chooseProvince(entry);
-  };
-  const pickWards = async () => {
+  }, [nav, form]);
+  const pickWards = useCallback(async () => {
     const ticked = await nav.showSheet<ProvinceDetailItem[]>((handle) => (
       <WardPickerSheet handle={handle} entries={form.wards} chosen={form.chosenWards} all={form.allWard} search={form.wardSearch}
         onSearch={(t) => { form.wardSearch = t; }} />
     ), { testId: 'dm-ward-picker' });
     if (ticked) await form.chooseWards(ticked);
-  };
+  }, [nav, form]);
+  const onProvince = useCallback(() => void pickProvince(), [pickProvince]);
+  const onWards = useCallback(() => void pickWards(), [pickWards]);
   const askPosition = useCallback((order: Order) => {
     void showDialog<void>(({ close }) => <PositionDialog order={order} onSave={(t) => form.setPosition(order, t)} close={() => close()} />);
   }, [form]);
@@ -132,57 +190,30 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
 
   return (
     <div className="dm-frame dm-column" data-testid="dm-tab-on-delivery">
-      <IonContent scrollY={false} style={cssVars({ '--background': 'var(--app-grey-background)' })}>
+      <IonContent scrollY={false} className="dm-on-delivery-content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="dm-column" style={{ height: '100%' }}>
+        <div className="dm-column dm-fill">
           {form.body === 'placeholder' && <EmptyPlaceholder onRetry={() => void form.getData()} />}
           {form.body === 'list' && (
             <>
-              <div className="dm-filters">
-                <button type="button" className="dm-filter-field" data-testid="dm-province" onClick={() => void pickProvince()}>
-                  <span>{form.province.name}</span><IonIcon icon={caretDown} aria-hidden="true" />
-                </button>
-                <button type="button" className="dm-filter-field" data-testid="dm-wards" onClick={() => void pickWards()}>
-                  <span>{form.chosenWards.map((w) => w.name).join(', ')}</span><IonIcon icon={caretDown} aria-hidden="true" />
-                </button>
-                <div className="dm-chips" data-testid="dm-ward-chips">{form.chosenWards.map((w) => <MultiLineTag key={w.id} text={w.name} />)}</div>
-                <div className="dm-filter-field" style={{ padding: '0 8px' }}>
-                  <CustomDropdownButton<CustomerDetailItem>
-                    items={form.customers.map((c) => new CustomDropdownMenuItem(c, <span>{c.name}</span>))}
-                    value={form.shownCustomer}
-                    onChanged={(c) => void form.chooseCustomer(c)}
-                    hint={<span>{Lang.get('dm_on_delivery_customer_label')}</span>}
-                    testId="dm-customer"
-                  />
-                </div>
-                <div className="dm-sort-row">
-                  <button type="button" className="dm-sort-button" aria-label="sort" aria-pressed={form.sortMode} data-testid="dm-sort-toggle"
-                    onClick={() => form.toggleSortMode()}>
-                    <IonIcon icon={form.sortMode ? saveOutline : swapVertical} aria-hidden="true" />
-                  </button>
-                  <div style={{ flex: 1 }} data-testid="dm-search">
-                    {CustomTextField.inputSearch(search, Lang.get('register_investment_search_hint'),
-                      () => form.onSearchPress(''), (t) => form.onSearchPress(t), (t) => form.onSearchPress(t))}
-                  </div>
-                </div>
-              </div>
+              <OnDeliveryFilters form={form} province={form.province} chosenWards={form.chosenWards} customers={form.customers}
+                shownCustomer={form.shownCustomer} sortMode={form.sortMode} search={search} onProvince={onProvince} onWards={onWards} />
               {/* only the rows in view are drawn: 150 orders on delivery are common */}
               <VirtualList items={form.shown} estimateSize={260} paddingEnd={190} testId="dm-on-delivery-list"
-                getKey={(o, i) => `${o.id ?? ''}-${o.orderNumber ?? ''}-${i}`} renderRow={renderRow} />
+                getKey={rowKey} renderRow={renderRow} viewFirst />
             </>
           )}
         </div>
       </IonContent>
-      <SlidingUpPanel minHeight={100} maxHeight={200} background="#0683EC" borderRadius={18} label={Lang.get('dm_order_list_total_order_label')}
+      <SlidingUpPanel minHeight={100} maxHeight={200} background="var(--app-seed)" borderRadius={18} label={Lang.get('dm_order_list_total_order_label')}
         testId="dm-on-delivery-panel">
-        <div style={{ padding: '0 20px' }}>
+        <div className="dm-panel-body">
           <div className="dm-panel-line"><span>{Lang.get('dm_order_list_total_order_label')}</span><span data-testid="dm-panel-count">{figures.listed}</span></div>
           <div className="dm-panel-line"><span>{Lang.get('order_info_product_detail_amount_label')}</span><span data-testid="dm-panel-sum">{FormatHelper.formatThousand(figures.selectedAmount)}</span></div>
           {form.canConfirm && (
-            <button type="button" className="dm-action" data-testid="dm-confirm" data-active={String(active)}
-              style={{ width: '100%', height: 60, borderRadius: 30, marginTop: 8, background: active ? '#FFFFFF' : '#AAACAE', color: active ? '#0683EC' : '#FFFFFF' }}
+            <button type="button" className="dm-action dm-confirm" data-testid="dm-confirm" data-active={String(active)}
               onClick={() => void form.comfirmReceiveOrder()}>
               {`${Lang.get('dm_on_delivery_order_list_button')} ${figures.selected}/${figures.listed}`}
             </button>

@@ -73,6 +73,22 @@ describe('on-delivery tab', () => {
     expect(tab.shown).toHaveLength(7);
   });
 
+  it('a search after a filter change or a new position reads the list as it is now', async () => {
+    const { tab } = await onDeliveryTab();
+    tab.onSearchPress('DL');
+    const all = tab.shown;
+    tab.onSearchPress('DL2');
+    // the same rows: the same list, so nothing is drawn again
+    expect(tab.shown).toBe(all);
+    await tab.chooseProvince(tab.provinces.find((p) => p.id === 1)!);
+    tab.onSearchPress('DL');
+    expect(numbers(tab.shown)).toEqual(['DL2025', 'DL2026', 'DL2027']);
+    tab.toggleSortMode();
+    tab.setPosition(byNumber(tab, 'DL2025'), '9');
+    tab.onSearchPress('DL20');
+    expect(numbers(tab.shown)).toEqual(['DL2026', 'DL2027', 'DL2025']);
+  });
+
   it('a typed position moves the row, is stored on leaving sort mode and comes back after reopening, also for rows the search hid', async () => {
     const { tab } = await onDeliveryTab();
     tab.toggleSortMode();

@@ -9,7 +9,7 @@ import { DmTabFormState } from '../dm_list_tab_form_state';
 import { standardWindow } from '../dm_order_list_rules';
 import {
   addProvinceEntries, allCustomerEntry, allProvinceEntry, applySortText, confirmOutcome, customerEntries, filterOrders,
-  panelFigures, parsePosition, searchOrders, sortForDisplay, sortTextToStore, type PanelFigures,
+  OrderSearchIndex, panelFigures, parsePosition, sortForDisplay, sortTextToStore, type PanelFigures,
 } from './on_delivery_rules';
 
 /**
@@ -36,6 +36,7 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
   wardSearch = '';
   sortMode = false;
 
+  private searchIndex: OrderSearchIndex | undefined;
   private readonly wardAnswer = new LatestAnswer();
   private stored: Promise<string | undefined> = Promise.resolve(undefined);
 
@@ -145,7 +146,10 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
 
   onSearchPress(text: string): void {
     this.searchText = text;
-    this.shown = searchOrders(this.filtered, text);
+    if (this.searchIndex?.orders !== this.filtered) this.searchIndex = new OrderSearchIndex(this.filtered);
+    const found = this.searchIndex.find(text);
+    // The same rows keep the same list, so nothing below it is drawn again.
+    if (!sameOrders(found, this.shown)) this.shown = found;
     this.changed();
   }
 
@@ -206,4 +210,8 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
     open(choice ? 'success' : 'unsuccess', first, this.user, selected, onDone);
   }
 
+}
+
+function sameOrders(a: readonly Order[], b: readonly Order[]): boolean {
+  return a.length === b.length && a.every((o, i) => o === b[i]);
 }

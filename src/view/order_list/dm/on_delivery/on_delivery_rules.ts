@@ -72,13 +72,13 @@ export function confirmOutcome(selected: readonly Order[]): ConfirmOutcome {
 
 /** By manual position, then by invoice number; orders without a whole invoice number come last, as loaded. */
 export function sortForDisplay(orders: readonly Order[]): Order[] {
-  const invoice = (o: Order) => readWholeNumber(o.invoiceNo) ?? Number.POSITIVE_INFINITY;
-  return [...orders].sort((a, b) => {
-    if (a.sortIndex !== b.sortIndex) return a.sortIndex - b.sortIndex;
-    const x = invoice(a);
-    const y = invoice(b);
-    return x === y ? 0 : x < y ? -1 : 1;
+  // each invoice number read once, not once per comparison
+  const keyed = orders.map((order) => ({ order, invoice: readWholeNumber(order.invoiceNo) ?? Number.POSITIVE_INFINITY }));
+  keyed.sort((a, b) => {
+    if (a.order.sortIndex !== b.order.sortIndex) return a.order.sortIndex - b.order.sortIndex;
+    return a.invoice === b.invoice ? 0 : a.invoice < b.invoice ? -1 : 1;
   });
+  return keyed.map((k) => k.order);
 }
 
 // The stored text joins pairs by "_" and a number to its position by ","; those two (and the escape
@@ -186,11 +186,28 @@ export function filterOrders(loaded: readonly Order[], choice: OnDeliveryChoice)
     && (anyWard || wards.some((w) => w.id === readWholeNumber(o.wardId))));
 }
 
-/** The search box: order number or customer name containing the text, in upper case. */
+/**
+ * The search box over one filtered list: order number or customer name containing the text, in upper
+ * case. The two texts of each order are upper-cased once, so a keystroke only compares.
+ */
+export class OrderSearchIndex {
+  private readonly numbers: string[];
+  private readonly names: string[];
+
+  constructor(readonly orders: readonly Order[]) {
+    this.numbers = orders.map((o) => (o.orderNumber ?? '').toUpperCase());
+    this.names = orders.map((o) => (o.customerName ?? '').toUpperCase());
+  }
+
+  find(text: string): Order[] {
+    if (text === '') return [...this.orders];
+    const needle = text.toUpperCase();
+    return this.orders.filter((_o, i) => this.numbers[i]!.includes(needle) || this.names[i]!.includes(needle));
+  }
+}
+
 export function searchOrders(filtered: readonly Order[], text: string): Order[] {
-  if (text === '') return [...filtered];
-  const needle = text.toUpperCase();
-  return filtered.filter((o) => (o.orderNumber ?? '').toUpperCase().includes(needle) || (o.customerName ?? '').toUpperCase().includes(needle));
+  return new OrderSearchIndex(filtered).find(text);
 }
 
 /** The pickers' search: name or code containing the text, in upper case. */
