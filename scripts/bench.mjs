@@ -7,16 +7,13 @@ import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { chromiumPath, freePort } from './bench_support.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 // free ports unless given, so the bench runs beside the app and the tests
-const freePort = () => new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
-});
 const PORT = Number(process.env.BENCH_PORT ?? await freePort());
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? await freePort());
 const BARE_SOURCE = process.env.BENCH_BARE_DIR ?? '/work/shared/bench/bare-ionic';
@@ -24,10 +21,6 @@ const FIRST_SCREEN = process.env.BENCH_SELECTOR ?? '[data-testid="login-screen"]
 const JS_BUDGET_KIB = 150;
 const RATIO_BUDGET = 1.2;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 

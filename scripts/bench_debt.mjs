@@ -3,15 +3,10 @@
 // main-thread work of each scroll frame (the list's own redraw included), worst of the run. BENCH_RUNS
 // (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
 import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
+import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
 
-const freePort = () => new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
-});
-const chromiumPath = () => process.env.CHROMIUM_PATH
-  ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 
 const [stubPort, appPort] = [await freePort(), await freePort()];
 const appUrl = `http://127.0.0.1:${appPort}`;
@@ -39,8 +34,7 @@ try {
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId('login-screen').waitFor();
+  await openSignIn(page, appUrl);
   await page.getByTestId('login-username').fill('dm.debt5k');
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByTestId('login-button').click();

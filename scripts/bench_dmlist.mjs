@@ -3,25 +3,18 @@
 // reply the rows are painted, and how long one search keystroke takes to re-filter and repaint.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
+import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
 
 const OUT = mkdtempSync(join(tmpdir(), 'bench-dmlist-'));
 const COUNT = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 // free ports, so the bench runs beside the app, the tests and other benches
-const freePort = () => new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => { const { port } = probe.address(); probe.close(() => resolve(port)); });
-});
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 // The list man's orders on delivery, copied up to 150 of them.
 const stub = createStub();
@@ -53,8 +46,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Ho_Chi_Minh', locale: 'vi-VN',
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'] });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('[data-testid="login-screen"][data-position-ready="yes"]').waitFor();
+  await openSignIn(page, url);
   await page.getByTestId('login-username').fill('dm.list');
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByTestId('login-button').click();

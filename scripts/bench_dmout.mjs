@@ -1,19 +1,15 @@
 /* global window */
 // Delivery photos: stamp and compress one 12 MP photo with the app's image adapter and with
 // browser-image-compression at the same quality and size, in the same run; peak renderer memory of each.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { chromiumPath } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
 const BUDGET_MS = 500;
 const BUDGET_RATIO = 0.3;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -4,6 +4,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
+import { chromiumPath, openSignIn } from './bench_support.mjs';
 
 const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 4180);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4181);
@@ -11,10 +12,6 @@ const OUT = '/tmp/bench-settlement';
 const COUNT = 5000;
 const BUDGET = 50;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 // The delivery man's finished sales orders of the first invoice company, copied up to 5,000, without
 // the parts the list does not show, so that the reply stays under the app's reply size limit.
@@ -50,8 +47,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Ho_Chi_Minh', locale: 'vi-VN',
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'] });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('[data-testid="login-screen"][data-position-ready="yes"]').waitFor();
+  await openSignIn(page, url);
   await page.getByTestId('login-username').fill('dm.demo');
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByTestId('login-button').click();

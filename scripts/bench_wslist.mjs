@@ -3,30 +3,17 @@
 // and history tabs, at 4x CPU throttle (median of several runs per tab).
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
+import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_MS = 150;
 const ROWS = 150;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 const stub = createStub();
 const stubPort = await stub.listen(0, '127.0.0.1');
@@ -100,8 +87,7 @@ try {
       return value;
     };
   });
-  await page.goto(url);
-  await page.locator('[data-testid="login-screen"][data-position-ready="yes"]').waitFor({ timeout: 30000 });
+  await openSignIn(page, url);
   await page.getByTestId('login-username').fill('ws.list');
   await page.getByTestId('login-password').fill('Demo@123');
   await page.getByTestId('login-button').click();
