@@ -161,6 +161,8 @@ for (const [name, reply, message] of CHAOS_CASES) {
     // five tab loads and an accept, each failing its own way: longer than one road
     test.setTimeout(120_000);
     await openList(page);
+    // the receive tab's own first load must be answered before the next reply is scripted
+    await expect(cards(page)).toHaveCount(4);
     for (const [n, testId] of [[2, 'dm-tab-waiting'], [3, 'dm-tab-on-delivery'], [4, 'dm-tab-returns'], [5, 'dm-tab-history'], [1, 'dm-tab-receive']] as const) {
       await scriptReply(page, { path: '/api/v1/orders/query', ...reply });
       await page.getByTestId(`dm-tab-${n}`).click();
