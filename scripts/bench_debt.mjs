@@ -2,24 +2,16 @@
 // Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply, and the
 // main-thread work of each scroll frame (the list's own redraw included), worst of the run. BENCH_RUNS
 // (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
-import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
+import { chromiumPath, freePort, previewApp, signIn } from './bench_support.mjs';
 
 
 const [stubPort, appPort] = [await freePort(), await freePort()];
 const appUrl = `http://127.0.0.1:${appPort}`;
 const stub = createStub({ appOrigins: new Set([appUrl]) });
 await stub.listen(stubPort, '127.0.0.1');
-execSync('npx vite build --mode e2e --outDir dist-bench-debt --emptyOutDir', {
-  stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${stubPort}`, VITE_FLAVOR: 'local' },
-});
-const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench-debt', '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true });
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(appUrl)).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 100));
-}
+const app = await previewApp({ stubPort, appPort, mode: 'e2e' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -34,10 +26,7 @@ try {
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'],
   });
   const page = await context.newPage();
-  await openSignIn(page, appUrl);
-  await page.getByTestId('login-username').fill('dm.debt5k');
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
+  await signIn(page, appUrl, 'dm.debt5k');
   await page.getByTestId('main-menu-screen').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -83,9 +72,8 @@ try {
   }
 } finally {
   await browser.close();
-  try { process.kill(-preview.pid); } catch { preview.kill(); }
+  app.stop();
   await stub.close();
-  execSync('rm -rf dist-bench-debt');
 }
 
 const figures = [

@@ -1,15 +1,10 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 // Delivery order list, on-delivery tab with 150 orders, at 4x CPU throttle: how long after the list's
 // reply the rows are painted, and how long one search keystroke takes to re-filter and repaint.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
+import { chromiumPath, freePort, previewApp, signIn } from './bench_support.mjs';
 
-const OUT = mkdtempSync(join(tmpdir(), 'bench-dmlist-'));
 const COUNT = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -28,15 +23,8 @@ for (let i = model.length; i < COUNT; i++) {
 const STUB_PORT = await stub.listen(0, '127.0.0.1');
 const APP_PORT = await freePort();
 
-execSync(`npx vite build --mode e2e --outDir ${OUT} --emptyOutDir`, {
-  stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${STUB_PORT}`, VITE_FLAVOR: 'local' },
-});
-const preview = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-const url = `http://127.0.0.1:${APP_PORT}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(url)).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 100));
-}
+const app = await previewApp({ stubPort: STUB_PORT, appPort: APP_PORT, mode: 'e2e' });
+const { url } = app;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -46,10 +34,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Ho_Chi_Minh', locale: 'vi-VN',
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'] });
   const page = await context.newPage();
-  await openSignIn(page, url);
-  await page.getByTestId('login-username').fill('dm.list');
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
+  await signIn(page, url, 'dm.list');
   await page.getByTestId('dashboard').getByTestId('tile-menu_list_order').click();
   await page.getByTestId('dm-order-list').waitFor();
   const cdp = await context.newCDPSession(page);
@@ -110,9 +95,8 @@ try {
   process.exitCode = 1;
 } finally {
   await browser.close();
-  try { process.kill(-preview.pid); } catch { preview.kill(); }
+  app.stop();
   await stub.close();
-  rmSync(OUT, { recursive: true, force: true });
 }
 const figures = [
   { name: `on-delivery tab, ${COUNT} orders, 4x CPU throttle: rows painted after the list's reply (median of ${RUNS})`, value: paint, budget: 150 },

@@ -1,14 +1,12 @@
 /* global document, requestAnimationFrame, MutationObserver */
 // Settlement list with 5,000 orders, at 4x CPU throttle: how long a tap on select-all takes until the
 // rows and the panel sums show the new selection (selecting and clearing alike).
-import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, openSignIn } from './bench_support.mjs';
+import { chromiumPath, previewApp, signIn } from './bench_support.mjs';
 
 const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 4180);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4181);
-const OUT = '/tmp/bench-settlement';
 const COUNT = 5000;
 const BUDGET = 50;
 
@@ -30,15 +28,8 @@ for (let i = model.length; i < COUNT; i++) {
 }
 await stub.listen(STUB_PORT, '127.0.0.1');
 
-execSync(`npx vite build --mode e2e --outDir ${OUT} --emptyOutDir`, {
-  stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${STUB_PORT}`, VITE_FLAVOR: 'local' },
-});
-const preview = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-const url = `http://127.0.0.1:${APP_PORT}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(url)).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 100));
-}
+const app = await previewApp({ stubPort: STUB_PORT, appPort: APP_PORT, mode: 'e2e' });
+const { url } = app;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -47,10 +38,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Ho_Chi_Minh', locale: 'vi-VN',
     geolocation: { latitude: 10.7769, longitude: 106.7009 }, permissions: ['geolocation', 'notifications'] });
   const page = await context.newPage();
-  await openSignIn(page, url);
-  await page.getByTestId('login-username').fill('dm.demo');
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
+  await signIn(page, url, 'dm.demo');
   await page.getByTestId('dashboard').getByTestId('tile-menu_qtdg').click();
   await page.getByTestId('settlement-menu-0').click();
   await page.getByTestId('settlement-row').first().waitFor();
@@ -83,7 +71,7 @@ try {
   process.exitCode = 1;
 } finally {
   await browser.close();
-  try { process.kill(-preview.pid); } catch { preview.kill(); }
+  app.stop();
   await stub.close();
 }
 const ok = figure !== undefined && figure <= BUDGET;

@@ -1,7 +1,10 @@
 /* global window */
 // What the bench scripts share: free ports, the system's Chromium, and a sign-in screen ready for input.
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** A port free on 127.0.0.1 just now. */
 export const freePort = () => new Promise((resolve) => {
@@ -29,4 +32,35 @@ export async function openSignIn(page, url) {
   await page.goto(url);
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => (window.positionAnswers ?? 0) > 0, undefined, { timeout: 30000 });
+}
+
+/**
+ * Builds the app against the stub on `stubPort` into a temporary folder and serves it with Vite's
+ * preview on `appPort` (a free one unless given); `stop` ends the server and removes the build.
+ */
+export async function previewApp({ stubPort, appPort, mode }) {
+  const port = appPort ?? await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  execSync(`npx vite build${mode ? ` --mode ${mode}` : ''} --outDir ${outDir} --emptyOutDir`, {
+    stdio: 'ignore', env: { ...process.env, VITE_BASE_URL_LOCAL: `http://127.0.0.1:${stubPort}`, VITE_FLAVOR: 'local' },
+  });
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try { if ((await fetch(url)).ok) break; } catch { /* not up yet */ }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const stop = () => {
+    try { process.kill(-server.pid); } catch { server.kill(); }
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+/** Signs `user` in with the demo password from a fresh sign-in screen. */
+export async function signIn(page, url, user) {
+  await openSignIn(page, url);
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByTestId('login-button').click();
 }

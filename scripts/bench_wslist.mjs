@@ -1,13 +1,9 @@
 /* global document, requestAnimationFrame, MutationObserver */
 // Warehouse list: time from the order query's reply (its last byte) to 150 painted rows, in the packed
 // and history tabs, at 4x CPU throttle (median of several runs per tab).
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, freePort, openSignIn } from './bench_support.mjs';
+import { chromiumPath, previewApp, signIn } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_MS = 150;
@@ -24,18 +20,8 @@ const resetFixtures = () => {
 };
 resetFixtures();
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-wslist-'));
-execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, {
-  stdio: 'ignore',
-  env: { ...process.env, VITE_FLAVOR: 'local', VITE_BASE_URL_LOCAL: `http://127.0.0.1:${stubPort}` },
-});
-const appPort = await freePort();
-const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true });
-const url = `http://127.0.0.1:${appPort}/`;
-for (let i = 0; i < 100; i++) {
-  try { if ((await fetch(url)).ok) break; } catch { /* not up yet */ }
-  await new Promise((r) => setTimeout(r, 100));
-}
+const app = await previewApp({ stubPort });
+const { url } = app;
 
 /**
  * Clicks the tab; resolves with the time from the query's reply (its last byte) to the first rows
@@ -87,10 +73,7 @@ try {
       return value;
     };
   });
-  await openSignIn(page, url);
-  await page.getByTestId('login-username').fill('ws.list');
-  await page.getByTestId('login-password').fill('Demo@123');
-  await page.getByTestId('login-button').click();
+  await signIn(page, url, 'ws.list');
   await page.getByTestId('tile-menu_list_order').click();
   await page.getByTestId('packed-tab').getByTestId('order-row').nth(ROWS - 1).waitFor({ timeout: 30000 });
   const cdp = await context.newCDPSession(page);
@@ -111,8 +94,7 @@ try {
 } finally {
   await browser.close();
   await stub.close();
-  try { process.kill(-preview.pid); } catch { preview.kill(); }
-  rmSync(outDir, { recursive: true, force: true });
+  app.stop();
 }
 const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 for (const [tab, { first, all, read }] of Object.entries(results)) {
