@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canvasImageProcessing, scaledSize } from './delivery_photo_adapters';
-import { decodeEighths } from './photo_render';
+import { decodeEighths, renderPhoto } from './photo_render';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
@@ -94,6 +94,51 @@ describe.each([['in the drawing worker', false], ['on the page without WebCodecs
     expect(bright).toBeGreaterThan(20);
     expect(plain[0]).toBeLessThan(200);
   });
+});
+
+/** A 12 MP photo full of edges, where a seam between bands would show. */
+async function busyJpeg(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const ctx = canvas.getContext('2d')!;
+  for (let i = 0; i < 600; i++) {
+    ctx.fillStyle = `hsl(${(i * 37) % 360}, 60%, ${20 + (i % 60)}%)`;
+    ctx.fillRect((i * 131) % 4000, (i * 97) % 3000, 13 + (i % 300), 11 + (i % 200));
+  }
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+}
+
+async function pixelsOf(jpeg: Uint8Array): Promise<Uint8ClampedArray> {
+  const bitmap = await createImageBitmap(new Blob([jpeg as BlobPart], { type: 'image/jpeg' }));
+  const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
+it('a large photo drawn in bands by the workers is the picture drawn whole, to a rounding', async () => {
+  const input = await busyJpeg();
+  const stamp = { text: '01-02-2025 03:04:05\r\n10.0,106.0\r\n12 Lê Lợi Quận 1\r\nHồ Chí Minh', x: 0, y: 0, color: 0xffffffff, size: 90 };
+  const p = canvasImageProcessing;
+  const banded = await p.compress(await p.drawText(await p.decode(input, 'image/jpeg'), stamp), { quality: 60, minWidth: 1920, minHeight: 1080 });
+  // bands meet as restart intervals
+  expect(banded.some((b, i) => b === 0xff && banded[i + 1] === 0xdd)).toBe(true);
+  const whole = await renderPhoto({
+    bytes: input, mimeType: 'image/jpeg', width: 4000, height: 3000, turned: false, stamps: [stamp],
+    out: { width: 1920, height: 1440, type: 'image/jpeg', quality: 0.6 },
+  });
+  const [a, b] = [await pixelsOf(banded), await pixelsOf(whole)];
+  expect(a.length).toBe(b.length);
+  let differing = 0;
+  let worst = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i]! - b[i]!);
+    if (d) differing += 1;
+    worst = Math.max(worst, d);
+  }
+  // Each band is scaled with its own offset, so a few pixels round the other way before encoding and a
+  // few blocks quantise differently; a misplaced band, a seam or a lost stamp differs far more.
+  expect(worst).toBeLessThanOrEqual(32);
+  expect(differing / a.length).toBeLessThan(0.005);
+  expect(banded.length).toBeLessThan(whole.length * 1.02 + 64);
 });
 
 it('a signature keeps its size and comes back as PNG', async () => {

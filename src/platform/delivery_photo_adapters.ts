@@ -2,7 +2,8 @@
 import type {
   CameraFilePort, CapturedFile, CompressOptions, DecodedImage, Devices, ImageProcessingPort, ReverseGeocoderPort, TextStamp,
 } from './ports';
-import { renderPhoto, type RenderJob, type RenderReply } from './photo_render';
+import { bandsFit, joinBands, sharedTables } from './jpeg_join';
+import { reducedFrame, renderPhoto, type BandJob, type RenderJob, type RenderReply, type RenderRequest } from './photo_render';
 
 /** The web camera: a file input that asks for the back camera on phones; undefined when cancelled. */
 export const webCameraFile: CameraFilePort = {
@@ -107,49 +108,121 @@ export function scaledSize(width: number, height: number, minWidth: number, minH
   return { width: Math.round(width / ratio), height: Math.round(height / ratio) };
 }
 
-let worker: Worker | null | undefined;
-let nextJob = 0;
-const running = new Map<number, { job: RenderJob; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+/** Bands drawn at once, one worker each, a core left for the page. */
+const bandWorkers = (): number => Math.min(6, Math.max(1, (navigator.hardwareConcurrency || 1) - 1));
+/** Below this many output pixels one worker draws the whole photo sooner than bands would be handed out. */
+const BAND_MIN_PIXELS = 1 << 20;
 
-/** The drawing worker, started on first use; none where the browser has no worker with a canvas or it fails to start. */
-function drawingWorker(): Worker | null {
+let workers: Worker[] | null | undefined;
+let nextJob = 0;
+/** A request in a worker; a whole-photo job is kept so that it can be drawn here if the worker goes. */
+const running = new Map<number, { job?: RenderJob; resolve: (reply: RenderReply) => void; reject: (error: Error) => void }>();
+
+/** The drawing workers, started on first use; none where the browser has no worker with a canvas or they fail to start. */
+function drawingWorkers(): Worker[] | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
-  if (worker !== undefined) return worker;
+  if (workers !== undefined) return workers;
   try {
-    const w = new Worker(new URL('./photo_render.worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = ({ data }: MessageEvent<RenderReply>) => {
-      const task = running.get(data.id);
-      running.delete(data.id);
-      if (!task) return;
-      if ('bytes' in data) task.resolve(data.bytes);
-      else task.reject(new Error(data.error));
-    };
-    // A worker that cannot run: what it held is drawn here, and so is everything after.
-    w.onerror = () => {
-      w.terminate();
-      worker = null;
-      const left = [...running.values()];
-      running.clear();
-      for (const task of left) renderPhoto(task.job).then(task.resolve, task.reject);
-    };
-    worker = w;
+    workers = Array.from({ length: bandWorkers() }, () => {
+      const w = new Worker(new URL('./photo_render.worker.ts', import.meta.url), { type: 'module' });
+      w.onmessage = ({ data }: MessageEvent<RenderReply>) => {
+        const task = running.get(data.id);
+        running.delete(data.id);
+        if (!task) return;
+        if ('error' in data) task.reject(new Error(data.error));
+        else task.resolve(data);
+      };
+      w.onerror = workerLost;
+      return w;
+    });
   } catch {
-    worker = null;
+    for (const w of workers ?? []) w.terminate();
+    workers = null;
   }
-  return worker;
+  return workers;
+}
+
+/** A worker that cannot run: the held photos are drawn here, held bands fail (their photo is then drawn whole), and so is everything after. */
+function workerLost(): void {
+  for (const w of workers ?? []) w.terminate();
+  workers = null;
+  const left = [...running.values()];
+  running.clear();
+  for (const task of left) {
+    if (task.job) renderPhoto(task.job).then((bytes) => task.resolve({ id: -1, bytes }), task.reject);
+    else task.reject(new Error('the drawing worker stopped'));
+  }
+}
+
+function request(w: Worker, message: RenderRequest, transfer: Transferable[], job?: RenderJob): Promise<RenderReply> {
+  return new Promise((resolve, reject) => {
+    running.set(message.id, { job, resolve, reject });
+    w.postMessage(message, transfer);
+  });
 }
 
 /** Drawn and encoded off the main thread where it can be, so the screen stays responsive. */
-function draw(job: RenderJob): Promise<Uint8Array> {
-  const w = drawingWorker();
+async function draw(job: RenderJob): Promise<Uint8Array> {
+  const w = drawingWorkers()?.[0];
   if (!w) return renderPhoto(job);
-  return new Promise((resolve, reject) => {
-    const id = nextJob++;
-    running.set(id, { job, resolve, reject });
-    // the worker gets its own copy: the caller keeps the photo it took
-    const bytes = job.bytes.slice();
-    w.postMessage({ id, job: { ...job, bytes } }, [bytes.buffer]);
-  });
+  // the worker gets its own copy: the caller keeps the photo it took
+  const bytes = job.bytes.slice();
+  const reply = await request(w, { id: nextJob++, job: { ...job, bytes } }, [bytes.buffer], job);
+  if (!('bytes' in reply)) throw new Error('no picture drawn');
+  return reply.bytes;
+}
+
+/**
+ * A large JPEG output drawn and encoded in bands by all the workers at once, from one decode, and the
+ * bands joined into one JPEG; undefined where that cannot be done here (the photo is then drawn whole).
+ */
+async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
+  const { width, height, type, quality } = job.out;
+  const pool = drawingWorkers();
+  if (!pool || pool.length < 2 || type !== 'image/jpeg' || quality === undefined || width * height < BAND_MIN_PIXELS) return undefined;
+  const frame = await reducedFrame(job, width, height);
+  if (!frame) return undefined;
+  try {
+    // Bands copy stored rows: only a frame stored upright can be cut so.
+    const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean };
+    const rect = frame.visibleRect;
+    if ((rotation ?? 0) !== 0 || flip || !rect || rect.x !== 0 || rect.y !== 0
+      || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight) return undefined;
+    const source = frame.displayHeight;
+    // whole MCU rows of 16, so that the bands join
+    const rows = Math.ceil(height / 16 / pool.length) * 16;
+    const ids: number[] = [];
+    const bands: Promise<RenderReply>[] = [];
+    for (let y0 = 0; y0 < height; y0 += rows) {
+      const y1 = Math.min(height, y0 + rows);
+      // a margin of source rows for the filter, starting on a row that the whole photo's mipmaps share
+      const top = Math.max(0, Math.floor(((y0 * source) / height - 8) / 16) * 16);
+      const bottom = Math.min(source, Math.ceil((y1 * source) / height) + 8);
+      const handle = frame.clone();
+      const band: BandJob = { frame: handle, top, bottom, y0, y1, width: job.width, height: job.height, stamps: job.stamps, out: { width, height, quality } };
+      const id = nextJob++;
+      ids.push(id);
+      bands.push(request(pool[ids.length - 1]!, { id, band }, [handle]));
+    }
+    const answers = await Promise.allSettled(bands);
+    const parts = answers.map((a) => (a.status === 'fulfilled' && 'band' in a.value ? a.value.band : undefined));
+    const counted = parts.filter((p) => p !== undefined);
+    if (counted.length < parts.length || !bandsFit(counted)) {
+      ids.forEach((finish, i) => { if (parts[i]) pool[i]!.postMessage({ id: -1, finish } satisfies RenderRequest); });
+      return undefined;
+    }
+    const tables = sharedTables(counted.map((p) => p.counts));
+    const scans = await Promise.all(ids.map((finish, i) => request(pool[i]!, { id: nextJob++, finish, tables }, [])));
+    return joinBands(counted.map((p, i) => {
+      const reply = scans[i]!;
+      if (!('scan' in reply)) throw new Error('no scan');
+      return { ...p, scan: reply.scan };
+    }), tables);
+  } catch {
+    return undefined;
+  } finally {
+    frame.close();
+  }
 }
 
 const jobOf = (image: CanvasImage, out: RenderJob['out']): RenderJob => ({
@@ -172,7 +245,8 @@ export const canvasImageProcessing: ImageProcessingPort = {
   compress: async (image, options: CompressOptions) => {
     const img = image as CanvasImage;
     const size = scaledSize(img.width, img.height, options.minWidth, options.minHeight);
-    return draw(jobOf(img, { ...size, type: 'image/jpeg', quality: options.quality / 100 }));
+    const job = jobOf(img, { ...size, type: 'image/jpeg', quality: options.quality / 100 });
+    return (await drawInBands(job)) ?? draw(job);
   },
   encode: async (image, mimeType, quality) => {
     const img = image as CanvasImage;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { joinBands, splitBand } from './jpeg_join';
+import { bandsFit, joinBands, sharedTables, splitBand, writeScan, type JpegBand } from './jpeg_join';
+
+function join(bands: JpegBand[]): Uint8Array {
+  const tables = sharedTables(bands.map((b) => b.counts));
+  return joinBands(bands.map((b) => ({ ...b, scan: writeScan(b, tables) })), tables);
+}
 
 /** A busy picture (noise over a gradient) drawn at `y0` of a taller one, so that bands line up with the whole. */
 function paint(ctx: OffscreenCanvasRenderingContext2D, width: number, height: number, y0: number): void {
@@ -42,15 +47,16 @@ describe('bands joined into one JPEG', () => {
       y0 += h;
     }
     expect(bands.every(Boolean)).toBe(true);
-    const joined = joinBands(bands)!;
+    expect(bandsFit(bands)).toBe(true);
+    const joined = join(bands);
     const whole = await jpegOf(width, total, 0, quality);
     const [a, b] = [await pixels(joined), await pixels(whole)];
     expect([a.width, a.height]).toEqual([width, total]);
     let differing = 0;
     for (let i = 0; i < a.data.length; i++) if (a.data[i] !== b.data[i]) differing += 1;
     expect(differing).toBe(0);
-    // the shared tables cost little against tables made for each band
-    expect(joined.length).toBeLessThan(whole.length * 1.15);
+    // tables made from every band's counts: about the size the whole picture has
+    expect(joined.length).toBeLessThan(whole.length * 1.02 + 64);
   });
 
   it('refuses bands that do not fit together', async () => {
@@ -61,8 +67,8 @@ describe('bands joined into one JPEG', () => {
       [splitBand(await jpegOf(640, 250, 0, 0.6))!, a], // a first band ending mid-row
       [a, splitBand(await jpegOf(640, 128, 256, 0.6))!, a], // a middle band of another height
     ];
-    for (const bands of cases) expect(joinBands(bands)).toBeUndefined();
-    expect(joinBands([])).toBeUndefined();
+    for (const bands of cases) expect(bandsFit(bands)).toBe(false);
+    expect(bandsFit([])).toBe(false);
   });
 
   it('takes apart only what it can join', async () => {

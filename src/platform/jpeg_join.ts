@@ -1,73 +1,39 @@
 // Joining JPEGs encoded band by band into one. Each band is a complete baseline JPEG of the same width,
-// quality and sampling; the browser writes each with Huffman tables of its own, so every band's scan is
-// recoded with one shared set of tables, and the bands follow each other as restart intervals (a
-// restart resets the DC predictors, exactly as the start of a band's own scan did). No coefficient
-// changes: the joined picture decodes to the same pixels as the bands.
+// quality and sampling; the browser writes each with Huffman tables made for that band alone, so the
+// bands' coded symbols are counted, one set of tables is made from all the counts (as an encoder that
+// saw the whole picture would), and every band's scan is written again with it. The bands follow each
+// other as restart intervals: a restart resets the DC predictors, exactly as the start of a band's own
+// scan did. No coefficient changes, so the joined picture decodes to the same pixels as the bands.
 
-/** One band's parts, as the joiner needs them. */
+/** A Huffman table as a DHT segment gives it: how many codes of each length 1 to 16, and the symbols in code order. */
+export interface HuffmanTable {
+  counts: number[];
+  symbols: number[];
+}
+
+/** One band taken apart: what the joined file keeps of it, and its coded symbols. */
 export interface JpegBand {
-  /** Everything before the frame header that the picture keeps (JFIF, colour profile), then the quantisation tables. */
+  /** What the picture keeps before the frame header (JFIF, colour profile, quantisation tables). */
   head: Uint8Array;
   /** The frame header (SOF0) as written, its height being the band's. */
   frame: Uint8Array;
-  /** The scan header (SOS), naming the shared tables. */
+  /** The scan header (SOS), naming table 0 for the first component and table 1 for the others. */
   scanHeader: Uint8Array;
-  /** The scan recoded with the shared tables, padded to a whole byte, without a marker after it. */
-  scan: Uint8Array;
   width: number;
   height: number;
-  /** Largest vertical sampling factor: an MCU row is 8 times this. */
+  /** Height of an MCU row in pixels. */
   mcuHeight: number;
   mcusPerRow: number;
+  /** Each coded item: (table slot << 24) | (symbol << 16) | its extra bits; slots DC 0, DC 1, AC 0, AC 1. */
+  symbols: Uint32Array;
+  /** How often each symbol occurs, 256 a slot. */
+  counts: Uint32Array;
 }
 
-// The typical tables (DC/AC, luminance/chrominance) every baseline decoder knows.
-const DC_COUNTS = [[0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0]];
-const AC_COUNTS = [[0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d], [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77]];
-const AC_FIRST = [
-  [0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14, 0x32,
-    0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82],
-  [0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22, 0x32, 0x81,
-    0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34,
-    0xe1, 0x25, 0xf1],
-];
-
-/** The AC symbols: the listed ones first, then every other run/size pair in ascending order. */
-function acSymbols(first: number[]): number[] {
-  const rest: number[] = [];
-  for (let rs = 1; rs < 256; rs++) if ((rs & 15) !== 0 && (rs & 15) <= 10 && !first.includes(rs)) rest.push(rs);
-  return [...first, ...rest];
-}
-
-interface Table { counts: number[]; symbols: number[] }
-
-/** Shared tables by slot: DC 0, DC 1, AC 0, AC 1. */
-const SHARED: Table[] = [
-  { counts: DC_COUNTS[0]!, symbols: [...Array(12).keys()] },
-  { counts: DC_COUNTS[1]!, symbols: [...Array(12).keys()] },
-  { counts: AC_COUNTS[0]!, symbols: acSymbols(AC_FIRST[0]!) },
-  { counts: AC_COUNTS[1]!, symbols: acSymbols(AC_FIRST[1]!) },
-];
-
-/** Code and length by symbol. */
-function encoder(table: Table): { code: Int32Array; size: Int32Array } {
-  const code = new Int32Array(256);
-  const size = new Int32Array(256);
-  let c = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < table.counts[len - 1]!; i++) {
-      const s = table.symbols[k++]!;
-      code[s] = c++;
-      size[s] = len;
-    }
-    c <<= 1;
-  }
-  return { code, size };
-}
+const u16 = (b: Uint8Array, i: number): number => (b[i]! << 8) | b[i + 1]!;
 
 /** A 16-bit look-up: (length << 8) | symbol for every 16-bit window that starts with a code; 0 for none. */
-function decoder(table: Table): Int32Array {
+function decoder(table: HuffmanTable): Int32Array {
   const lookup = new Int32Array(65536);
   let c = 0;
   let k = 0;
@@ -83,16 +49,8 @@ function decoder(table: Table): Int32Array {
   return lookup;
 }
 
-const sharedEncoders = SHARED.map(encoder);
-
-/** The DHT segment that declares the shared tables. */
-function sharedTablesSegment(): Uint8Array {
-  const body: number[] = [];
-  SHARED.forEach((t, slot) => body.push(((slot >> 1) << 4) | (slot & 1), ...t.counts, ...t.symbols));
-  return new Uint8Array([0xff, 0xc4, (body.length + 2) >> 8, (body.length + 2) & 255, ...body]);
-}
-
-class Bits {
+/** Reads the entropy-coded data of a scan, unstuffing 0xFF 0x00; zeros once a marker or the end comes. */
+class BitReader {
   private acc = 0;
   private bits = 0;
   private ended = false;
@@ -107,7 +65,7 @@ class Bits {
         b = this.data[this.pos++]!;
         if (b === 0xff) {
           if (this.data[this.pos] === 0) this.pos += 1;
-          else { this.ended = true; b = 0; this.pos -= 1; }
+          else { this.ended = true; b = 0; }
         }
       } else {
         this.ended = true;
@@ -133,8 +91,8 @@ class Bits {
   }
 }
 
-class Writer {
-  private out: Uint8Array;
+class BitWriter {
+  private out: Uint8Array<ArrayBuffer>;
   private length = 0;
   private acc = 0;
   private bits = 0;
@@ -163,36 +121,35 @@ class Writer {
   }
 
   /** Padded with ones to a whole byte. */
-  finish(): Uint8Array {
+  finish(): Uint8Array<ArrayBuffer> {
     if (this.bits > 0) this.write((1 << (8 - this.bits)) - 1, 8 - this.bits);
-    return this.out.subarray(0, this.length);
+    return this.out.slice(0, this.length);
   }
 }
 
-const u16 = (b: Uint8Array, i: number): number => (b[i]! << 8) | b[i + 1]!;
-
 /**
- * A band the browser wrote, taken apart and its scan recoded with the shared tables; undefined for any
- * JPEG this joiner does not handle (not baseline, restart markers, not three interleaved components).
+ * A band the browser wrote, taken apart and its coded symbols read; undefined for any JPEG this joiner
+ * does not handle (not baseline, restart intervals of its own, not three interleaved components, cut).
  */
 export function splitBand(jpeg: Uint8Array): JpegBand | undefined {
-  if (u16(jpeg, 0) !== 0xffd8) return undefined;
+  if (jpeg.length < 4 || u16(jpeg, 0) !== 0xffd8) return undefined;
   const head: Uint8Array[] = [];
-  const tables: (Table | undefined)[] = [];
+  const tables: (HuffmanTable | undefined)[] = [];
   let frame: Uint8Array | undefined;
   let i = 2;
   while (i + 4 <= jpeg.length) {
     if (jpeg[i] !== 0xff) return undefined;
     const marker = jpeg[i + 1]!;
     const end = i + 2 + u16(jpeg, i + 2);
+    if (end > jpeg.length) return undefined;
     const segment = jpeg.subarray(i, end);
     if (marker === 0xda) {
       if (!frame || frame[9] !== 3 || segment[4] !== 3 || segment[11] !== 0 || segment[12] !== 63) return undefined;
-      return recodeScan(jpeg, end, head, frame, segment, tables);
+      return readScan(jpeg, end, concat(head), frame, segment, tables);
     }
     if (marker === 0xc4) {
       for (let p = i + 4; p < end;) {
-        if ((jpeg[p]! >> 4) > 1 || (jpeg[p]! & 15) > 1) return undefined;
+        if (jpeg[p]! >> 4 > 1 || (jpeg[p]! & 15) > 1) return undefined;
         const slot = ((jpeg[p]! >> 4) << 1) | (jpeg[p]! & 15);
         const counts = Array.from(jpeg.subarray(p + 1, p + 17));
         const n = counts.reduce((a, b) => a + b, 0);
@@ -202,7 +159,7 @@ export function splitBand(jpeg: Uint8Array): JpegBand | undefined {
     } else if (marker === 0xc0) {
       frame = segment;
     } else if ((marker >= 0xc1 && marker <= 0xcf) || marker === 0xdd) {
-      return undefined; // not baseline, or restart intervals of its own
+      return undefined;
     } else {
       head.push(segment);
     }
@@ -211,80 +168,159 @@ export function splitBand(jpeg: Uint8Array): JpegBand | undefined {
   return undefined;
 }
 
-function recodeScan(
-  jpeg: Uint8Array, start: number, head: Uint8Array[], frame: Uint8Array, scanHeader: Uint8Array, tables: (Table | undefined)[],
+function readScan(
+  jpeg: Uint8Array, start: number, head: Uint8Array, frame: Uint8Array, scanHeader: Uint8Array, tables: (HuffmanTable | undefined)[],
 ): JpegBand | undefined {
   const height = u16(frame, 5);
   const width = u16(frame, 7);
-  const sampling: { h: number; v: number; dc: number; ac: number }[] = [];
+  const components: { blocks: number; dcIn: Int32Array; acIn: Int32Array; dcOut: number; acOut: number }[] = [];
+  const lookups: Int32Array[] = [];
+  let hMax = 1;
+  let vMax = 1;
   for (let c = 0; c < 3; c++) {
+    if (scanHeader[5 + c * 2] !== frame[10 + c * 3]) return undefined;
     const hv = frame[11 + c * 3]!;
     const selectors = scanHeader[6 + c * 2]!;
-    if (scanHeader[5 + c * 2] !== frame[10 + c * 3]) return undefined;
-    sampling.push({ h: hv >> 4, v: hv & 15, dc: selectors >> 4, ac: 2 + (selectors & 15) });
+    const [dc, ac] = [selectors >> 4, 2 + (selectors & 15)];
+    const [dcTable, acTable] = [tables[dc], tables[ac]];
+    if (!dcTable || !acTable) return undefined;
+    hMax = Math.max(hMax, hv >> 4);
+    vMax = Math.max(vMax, hv & 15);
+    // the joined file: luminance tables (slots 0 and 2) for the first component, chrominance (1 and 3) for the others
+    components.push({
+      blocks: (hv >> 4) * (hv & 15), dcIn: (lookups[dc] ??= decoder(dcTable)), acIn: (lookups[ac] ??= decoder(acTable)),
+      dcOut: c === 0 ? 0 : 1, acOut: c === 0 ? 2 : 3,
+    });
   }
-  const hMax = Math.max(...sampling.map((s) => s.h));
-  const vMax = Math.max(...sampling.map((s) => s.v));
-  const decoders: Int32Array[] = [];
-  for (const s of sampling) {
-    for (const slot of [s.dc, s.ac]) {
-      const table = tables[slot];
-      if (!table) return undefined;
-      decoders[slot] ??= decoder(table);
-    }
-  }
-  // Shared tables: luminance for the first component, chrominance for the others.
-  const plan = sampling.map((s, c) => ({
-    ...s, dcIn: decoders[s.dc]!, acIn: decoders[s.ac]!, dcOut: sharedEncoders[c === 0 ? 0 : 1]!, acOut: sharedEncoders[c === 0 ? 2 : 3]!,
-  }));
   const mcusPerRow = Math.ceil(width / (8 * hMax));
   const mcus = mcusPerRow * Math.ceil(height / (8 * vMax));
-  const bits = new Bits(jpeg, start);
-  const out = new Writer(jpeg.length - start + 1024);
-  const symbol = (lookup: Int32Array): number => {
+  const bits = new BitReader(jpeg, start);
+  const counts = new Uint32Array(1024);
+  let symbols = new Uint32Array(Math.max(4096, (jpeg.length - start) * 2));
+  let n = 0;
+  const push = (slot: number, symbol: number, extra: number) => {
+    if (n === symbols.length) {
+      const grown = new Uint32Array(symbols.length * 2);
+      grown.set(symbols);
+      symbols = grown;
+    }
+    symbols[n++] = (slot << 24) | (symbol << 16) | extra;
+    counts[slot * 256 + symbol]! += 1;
+  };
+  const code = (lookup: Int32Array): number => {
     const entry = lookup[bits.peek16()]!;
-    if (entry === 0) throw new Error('bad code');
+    if (entry === 0) throw new Error('not a code');
     bits.read(entry >> 8);
     return entry & 255;
   };
   try {
     for (let m = 0; m < mcus; m++) {
-      for (const p of plan) {
-        for (let b = p.h * p.v; b > 0; b--) {
-          const dc = symbol(p.dcIn);
-          out.write(p.dcOut.code[dc]!, p.dcOut.size[dc]!);
-          if (dc) out.write(bits.read(dc), dc);
+      for (const comp of components) {
+        for (let b = comp.blocks; b > 0; b--) {
+          const dc = code(comp.dcIn);
+          push(comp.dcOut, dc, bits.read(dc));
           for (let k = 1; k < 64;) {
-            const rs = symbol(p.acIn);
-            out.write(p.acOut.code[rs]!, p.acOut.size[rs]!);
+            const rs = code(comp.acIn);
             const size = rs & 15;
+            push(comp.acOut, rs, bits.read(size));
             if (size === 0) {
               if (rs !== 0xf0) break;
               k += 16;
-              continue;
+            } else {
+              k += (rs >> 4) + 1;
             }
-            out.write(bits.read(size), size);
-            k += (rs >> 4) + 1;
           }
         }
       }
-      // the reader looks ahead four bytes at most: more zeros than that means the data ran out
-      if (bits.overrun > 4 + 4) return undefined;
+      // the reader looks four bytes ahead at most: more zeros than that and the data ran out
+      if (bits.overrun > 8) return undefined;
     }
   } catch {
     return undefined;
   }
-  // The scan header names the shared tables: luminance for the first component, chrominance for the others.
   const header = scanHeader.slice();
-  header[6] = 0x00;
-  header[8] = 0x11;
-  header[10] = 0x11;
+  [header[6], header[8], header[10]] = [0x00, 0x11, 0x11];
   return {
-    head: concat(head), frame, scanHeader: header, scan: out.finish(), width, height, mcuHeight: 8 * vMax, mcusPerRow,
+    head, frame, scanHeader: header, width, height, mcuHeight: 8 * vMax, mcusPerRow, symbols: symbols.slice(0, n), counts,
   };
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
+/** Optimal code lengths, at most 16 bits, for symbols counted (the usual JPEG procedure with its reserved code point). */
+function optimalTable(freq: Uint32Array): HuffmanTable {
+  const f = new Float64Array(257);
+  f.set(freq);
+  f[256] = 1;
+  const size = new Int32Array(257);
+  const others = new Int32Array(257).fill(-1);
+  for (;;) {
+    let c1 = -1;
+    let c2 = -1;
+    for (let i = 0, v = Infinity; i <= 256; i++) if (f[i]! > 0 && f[i]! <= v) { v = f[i]!; c1 = i; }
+    for (let i = 0, v = Infinity; i <= 256; i++) if (f[i]! > 0 && f[i]! <= v && i !== c1) { v = f[i]!; c2 = i; }
+    if (c2 < 0) break;
+    f[c1]! += f[c2]!;
+    f[c2] = 0;
+    for (size[c1]! += 1; others[c1]! >= 0;) { c1 = others[c1]!; size[c1]! += 1; }
+    others[c1] = c2;
+    for (size[c2]! += 1; others[c2]! >= 0;) { c2 = others[c2]!; size[c2]! += 1; }
+  }
+  const bits = new Int32Array(33);
+  for (let i = 0; i <= 256; i++) if (size[i]) bits[size[i]!]! += 1;
+  for (let i = 32; i > 16; i--) {
+    while (bits[i]! > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bits[i]! -= 2;
+      bits[i - 1]! += 1;
+      bits[j + 1]! += 2;
+      bits[j]! -= 1;
+    }
+  }
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bits[longest]! -= 1; // the reserved code point goes
+  const symbols: number[] = [];
+  for (let len = 1; len <= 32; len++) for (let s = 0; s < 256; s++) if (size[s] === len) symbols.push(s);
+  return { counts: Array.from(bits.subarray(1, 17)), symbols };
+}
+
+/** The four tables (DC 0, DC 1, AC 0, AC 1) for the symbols of all the bands. */
+export function sharedTables(counts: readonly Uint32Array[]): HuffmanTable[] {
+  return [0, 1, 2, 3].map((slot) => {
+    const sum = new Uint32Array(256);
+    for (const c of counts) for (let s = 0; s < 256; s++) sum[s]! += c[slot * 256 + s]!;
+    return optimalTable(sum);
+  });
+}
+
+/** A band's scan written with the shared tables, padded to a whole byte. */
+export function writeScan(band: Pick<JpegBand, 'symbols'>, tables: readonly HuffmanTable[]): Uint8Array<ArrayBuffer> {
+  const code = new Int32Array(1024);
+  const size = new Int32Array(1024);
+  tables.forEach((table, slot) => {
+    let c = 0;
+    let k = 0;
+    for (let len = 1; len <= 16; len++) {
+      for (let i = 0; i < table.counts[len - 1]!; i++) {
+        const s = slot * 256 + table.symbols[k++]!;
+        code[s] = c++;
+        size[s] = len;
+      }
+      c <<= 1;
+    }
+  });
+  const out = new BitWriter(band.symbols.length * 2);
+  for (const item of band.symbols) {
+    const key = item >>> 16;
+    const symbol = key & 255;
+    out.write(code[key]!, size[key]!);
+    const extra = key < 512 ? symbol : symbol & 15; // DC slots carry the size itself, AC slots in the low nibble
+    if (extra) out.write(item & 0xffff, extra);
+  }
+  return out.finish();
+}
+
+function concat(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let o = 0;
   for (const p of parts) { out.set(p, o); o += p.length; }
@@ -293,41 +329,38 @@ function concat(parts: Uint8Array[]): Uint8Array {
 
 const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
 
-/**
- * One JPEG from bands laid top to bottom; undefined where they do not fit together (other widths,
- * tables or sampling, or a band other than the last that does not end on a whole MCU row).
- */
-export function joinBands(bands: readonly JpegBand[]): Uint8Array | undefined {
+/** Bands that can be laid top to bottom: same width, tables and sampling, each but the last of the first's whole MCU rows. */
+export function bandsFit(bands: readonly Omit<JpegBand, 'symbols' | 'counts'>[]): boolean {
   const first = bands[0];
-  if (!first) return undefined;
-  const rowsPerBand = first.height / first.mcuHeight;
-  const frameWithoutHeight = (f: Uint8Array) => [...f.subarray(0, 5), ...f.subarray(7)];
-  for (const [n, band] of bands.entries()) {
-    const last = n === bands.length - 1;
-    if (band.width !== first.width || band.mcuHeight !== first.mcuHeight || !sameBytes(band.head, first.head)
-      || !sameBytes(band.scanHeader, first.scanHeader)
-      || frameWithoutHeight(band.frame).some((x, i) => x !== frameWithoutHeight(first.frame)[i])
-      || (!last && band.height !== first.height) || (last && band.height > first.height)) return undefined;
-  }
-  if (!Number.isInteger(rowsPerBand)) return bands.length === 1 ? single(first) : undefined;
-  const interval = rowsPerBand * first.mcusPerRow;
-  if (interval > 0xffff) return undefined;
+  if (!first) return false;
+  const frameWithoutHeight = (f: Uint8Array) => concat([f.subarray(0, 5), f.subarray(7)]);
+  const firstFrame = frameWithoutHeight(first.frame);
+  const whole = first.height % first.mcuHeight === 0 || bands.length === 1;
+  return whole && first.height / first.mcuHeight * first.mcusPerRow <= 0xffff && bands.every((band, n) =>
+    band.width === first.width && band.mcuHeight === first.mcuHeight && sameBytes(band.head, first.head)
+    && sameBytes(band.scanHeader, first.scanHeader) && sameBytes(frameWithoutHeight(band.frame), firstFrame)
+    && (n === bands.length - 1 ? band.height <= first.height : band.height === first.height));
+}
+
+/** One JPEG from bands that fit (`bandsFit`), top to bottom, each with its scan written with `tables`. */
+export function joinBands(bands: readonly (Omit<JpegBand, 'symbols' | 'counts'> & { scan: Uint8Array })[], tables: readonly HuffmanTable[]): Uint8Array<ArrayBuffer> {
+  const first = bands[0]!;
   const height = bands.reduce((h, b) => h + b.height, 0);
   const frame = first.frame.slice();
   frame[5] = height >> 8;
   frame[6] = height & 255;
-  const parts: Uint8Array[] = [
-    new Uint8Array([0xff, 0xd8]), first.head, frame, sharedTablesSegment(),
-    new Uint8Array([0xff, 0xdd, 0, 4, interval >> 8, interval & 255]), first.scanHeader,
-  ];
+  const dht: number[] = [];
+  tables.forEach((t, slot) => dht.push(((slot >> 1) << 4) | (slot & 1), ...t.counts, ...t.symbols));
+  const parts: Uint8Array[] = [new Uint8Array([0xff, 0xd8]), first.head, frame, new Uint8Array([0xff, 0xc4, (dht.length + 2) >> 8, (dht.length + 2) & 255, ...dht])];
+  if (bands.length > 1) {
+    const interval = (first.height / first.mcuHeight) * first.mcusPerRow;
+    parts.push(new Uint8Array([0xff, 0xdd, 0, 4, interval >> 8, interval & 255]));
+  }
+  parts.push(first.scanHeader);
   bands.forEach((band, n) => {
     if (n > 0) parts.push(new Uint8Array([0xff, 0xd0 + ((n - 1) & 7)]));
     parts.push(band.scan);
   });
   parts.push(new Uint8Array([0xff, 0xd9]));
   return concat(parts);
-}
-
-function single(band: JpegBand): Uint8Array {
-  return concat([new Uint8Array([0xff, 0xd8]), band.head, band.frame, sharedTablesSegment(), band.scanHeader, band.scan, new Uint8Array([0xff, 0xd9])]);
 }

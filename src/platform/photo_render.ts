@@ -1,5 +1,6 @@
 // Drawing a photo and its stamps at the output size and encoding it; runs in the drawing worker or,
 // where there is none, on the page.
+import { splitBand, type HuffmanTable, type JpegBand } from './jpeg_join';
 import type { TextStamp } from './ports';
 
 /** What to draw: the photo's bytes and oriented size, its stamps, and the output. */
@@ -15,7 +16,38 @@ export interface RenderJob {
   out: { width: number; height: number; type: 'image/jpeg' | 'image/png'; quality?: number };
 }
 
-export type RenderReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
+/** One band of a JPEG output: the output rows `y0` to `y1`, drawn from the frame rows `top` to `bottom`. */
+export interface BandJob {
+  /** The decoded photo, upright; each band gets its own handle and closes it. */
+  frame: VideoFrame;
+  top: number;
+  bottom: number;
+  y0: number;
+  y1: number;
+  /** The photo's full size, which the stamps are measured against. */
+  width: number;
+  height: number;
+  stamps: readonly TextStamp[];
+  out: { width: number; height: number; quality: number };
+}
+
+/** A band as its worker answers it: all but its coded symbols, which it keeps until the tables come. */
+export type BandCounted = Omit<JpegBand, 'symbols'>;
+
+/**
+ * To a drawing worker: a whole photo; a band; or, for a band it answered, the shared tables to write its
+ * scan with (no tables: the band is dropped, and there is no answer).
+ */
+export type RenderRequest =
+  | { id: number; job: RenderJob }
+  | { id: number; band: BandJob }
+  | { id: number; finish: number; tables?: HuffmanTable[] };
+
+export type RenderReply =
+  | { id: number; bytes: Uint8Array }
+  | { id: number; band: BandCounted }
+  | { id: number; scan: Uint8Array }
+  | { id: number; error: string };
 
 async function bitmapOf(job: RenderJob, width: number, height: number): Promise<ImageBitmap> {
   const resize = width === job.width && height === job.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
@@ -33,7 +65,7 @@ export function decodeEighths(width: number, height: number, outWidth: number, o
  * A JPEG decoded at a reduced scale that still covers the output, oriented; undefined where the browser
  * cannot (no WebCodecs, or a frame too small or not turned), and the caller decodes the usual way.
  */
-async function reducedBitmap(job: RenderJob, width: number, height: number): Promise<ImageBitmap | undefined> {
+export async function reducedFrame(job: RenderJob, width: number, height: number): Promise<VideoFrame | undefined> {
   if (job.mimeType !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
   const n = decodeEighths(job.width, job.height, width, height);
   const [codedWidth, codedHeight] = job.turned ? [job.height, job.width] : [job.width, job.height];
@@ -45,18 +77,27 @@ async function reducedBitmap(job: RenderJob, width: number, height: number): Pro
     const { image: frame } = await decoder.decode();
     const fits = frame.displayWidth >= width && frame.displayHeight >= height
       && Math.abs(frame.displayWidth / frame.displayHeight - job.width / job.height) < 0.02;
-    // Drawn as a bitmap: a canvas that draws the frame itself keeps a copy of its pixels until collected.
-    try {
-      if (fits) return await createImageBitmap(frame);
-    } finally {
-      frame.close();
-    }
+    if (fits) return frame;
+    frame.close();
   } catch {
     // the usual decoder says what is wrong with the file
   } finally {
     decoder?.close();
   }
   return undefined;
+}
+
+async function reducedBitmap(job: RenderJob, width: number, height: number): Promise<ImageBitmap | undefined> {
+  const frame = await reducedFrame(job, width, height);
+  if (!frame) return undefined;
+  // Drawn as a bitmap: a canvas that draws the frame itself keeps a copy of its pixels until collected.
+  try {
+    return await createImageBitmap(frame);
+  } catch {
+    return undefined;
+  } finally {
+    frame.close();
+  }
 }
 
 const css = (argb: number): string =>
@@ -76,7 +117,7 @@ function outputCanvas(width: number, height: number): { canvas: Canvas; ctx: Con
   return { canvas, ctx };
 }
 
-function drawStamps(job: RenderJob, ctx: Context, width: number): void {
+function drawStamps(job: Pick<RenderJob, 'width' | 'stamps'>, ctx: Context, width: number): void {
   const scale = width / job.width;
   for (const stamp of job.stamps) {
     // The text keeps the size it has on the full photo.
@@ -110,4 +151,64 @@ export async function renderPhoto(job: RenderJob): Promise<Uint8Array> {
   pixels.close();
   drawStamps(job, ctx, width);
   return bytesOf(canvas, type, quality);
+}
+
+// A band worker keeps its pixel buffer and canvases between bands of the same size: fresh memory costs
+// a page fault per page, as much as the drawing itself. Released when no band came for a while.
+const warm: { pixels?: Uint8Array<ArrayBuffer>; canvases: Map<string, { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D }>; timer?: ReturnType<typeof setTimeout> } = {
+  canvases: new Map(),
+};
+const WARM_MS = 20_000;
+
+function warmCanvas(name: string, width: number, height: number): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
+  const kept = warm.canvases.get(name);
+  if (kept && kept.canvas.width === width && kept.canvas.height === height) return kept;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  const made = { canvas, ctx };
+  warm.canvases.set(name, made);
+  return made;
+}
+
+let bandsDone: Promise<unknown> = Promise.resolve();
+
+/** One band: its frame rows copied, scaled while drawn at its place in the output, stamped, encoded. */
+export function renderBand(job: BandJob): Promise<JpegBand> {
+  // one band at a time: they share the kept buffer and canvases
+  const run = bandsDone.then(() => drawBand(job));
+  bandsDone = run.catch(() => undefined);
+  return run;
+}
+
+async function drawBand(job: BandJob): Promise<JpegBand> {
+  clearTimeout(warm.timer);
+  warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
+  const { frame, top, bottom, y0, y1, out } = job;
+  const sourceWidth = frame.displayWidth;
+  const scale = out.height / frame.displayHeight;
+  const rows = bottom - top;
+  const size = sourceWidth * rows * 4;
+  try {
+    if (!warm.pixels || warm.pixels.length < size) warm.pixels = new Uint8Array(size);
+    await frame.copyTo(warm.pixels, { rect: { x: 0, y: top, width: sourceWidth, height: rows }, format: 'RGBA' });
+  } finally {
+    frame.close();
+  }
+  const source = warmCanvas('source', sourceWidth, rows);
+  source.ctx.putImageData(new ImageData(new Uint8ClampedArray(warm.pixels.buffer, 0, size), sourceWidth, rows), 0, 0);
+  const { canvas, ctx } = warmCanvas('band', out.width, y1 - y0);
+  ctx.save();
+  try {
+    // Drawn where the whole output would have these rows, so that bands meet without a seam.
+    ctx.translate(0, -y0);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(source.canvas, 0, top * scale, out.width, rows * scale);
+    drawStamps(job, ctx, out.width);
+  } finally {
+    ctx.restore();
+  }
+  const band = splitBand(await bytesOf(canvas, 'image/jpeg', out.quality));
+  if (!band) throw new Error('the band cannot be joined');
+  return band;
 }
