@@ -33,8 +33,8 @@ export interface JpegBand {
 const u16 = (b: Uint8Array, i: number): number => (b[i]! << 8) | b[i + 1]!;
 
 /** A 16-bit look-up: (length << 8) | symbol for every 16-bit window that starts with a code; 0 for none. */
-function decoder(table: HuffmanTable): Int32Array {
-  const lookup = new Int32Array(65536);
+function decoder(table: HuffmanTable): Uint16Array {
+  const lookup = new Uint16Array(65536);
   let c = 0;
   let k = 0;
   for (let len = 1; len <= 16; len++) {
@@ -47,84 +47,6 @@ function decoder(table: HuffmanTable): Int32Array {
     c <<= 1;
   }
   return lookup;
-}
-
-/** Reads the entropy-coded data of a scan, unstuffing 0xFF 0x00; zeros once a marker or the end comes. */
-class BitReader {
-  private acc = 0;
-  private bits = 0;
-  private ended = false;
-  /** Zero bytes fed past the end of the coded data. */
-  overrun = 0;
-  constructor(private readonly data: Uint8Array, private pos: number) {}
-
-  private fill(): void {
-    while (this.bits <= 24) {
-      let b = 0;
-      if (!this.ended && this.pos < this.data.length) {
-        b = this.data[this.pos++]!;
-        if (b === 0xff) {
-          if (this.data[this.pos] === 0) this.pos += 1;
-          else { this.ended = true; b = 0; }
-        }
-      } else {
-        this.ended = true;
-      }
-      if (this.ended) this.overrun += 1;
-      this.acc = ((this.acc << 8) | b) >>> 0;
-      this.bits += 8;
-    }
-  }
-
-  peek16(): number {
-    this.fill();
-    return (this.acc >>> (this.bits - 16)) & 0xffff;
-  }
-
-  read(n: number): number {
-    if (n === 0) return 0;
-    this.fill();
-    this.bits -= n;
-    const v = (this.acc >>> this.bits) & ((1 << n) - 1);
-    this.acc &= (1 << this.bits) - 1;
-    return v;
-  }
-}
-
-class BitWriter {
-  private out: Uint8Array<ArrayBuffer>;
-  private length = 0;
-  private acc = 0;
-  private bits = 0;
-  constructor(capacity: number) {
-    this.out = new Uint8Array(Math.max(1024, capacity));
-  }
-
-  private byte(b: number): void {
-    if (this.length + 2 > this.out.length) {
-      const grown = new Uint8Array(this.out.length * 2);
-      grown.set(this.out.subarray(0, this.length));
-      this.out = grown;
-    }
-    this.out[this.length++] = b;
-    if (b === 0xff) this.out[this.length++] = 0;
-  }
-
-  write(value: number, size: number): void {
-    this.acc = (this.acc << size) | value;
-    this.bits += size;
-    while (this.bits >= 8) {
-      this.bits -= 8;
-      this.byte((this.acc >>> this.bits) & 255);
-    }
-    this.acc &= (1 << this.bits) - 1;
-  }
-
-  /** Padded with ones to a whole byte. */
-  finish(): Uint8Array<ArrayBuffer> {
-    if (this.bits > 0) this.write((1 << (8 - this.bits)) - 1, 8 - this.bits);
-    return this.out.slice(0, this.length);
-  }
 }
 
 /**
@@ -173,8 +95,8 @@ function readScan(
 ): JpegBand | undefined {
   const height = u16(frame, 5);
   const width = u16(frame, 7);
-  const components: { blocks: number; dcIn: Int32Array; acIn: Int32Array; dcOut: number; acOut: number }[] = [];
-  const lookups: Int32Array[] = [];
+  const components: { blocks: number; dcIn: Uint16Array; acIn: Uint16Array; dcOut: number; acOut: number }[] = [];
+  const lookups: Uint16Array[] = [];
   let hMax = 1;
   let vMax = 1;
   for (let c = 0; c < 3; c++) {
@@ -194,49 +116,58 @@ function readScan(
   }
   const mcusPerRow = Math.ceil(width / (8 * hMax));
   const mcus = mcusPerRow * Math.ceil(height / (8 * vMax));
-  const bits = new BitReader(jpeg, start);
   const counts = new Uint32Array(1024);
-  let symbols = new Uint32Array(Math.max(4096, (jpeg.length - start) * 2));
+  // every symbol takes at least one bit
+  const symbols = new Uint32Array(8 * (jpeg.length - start + 8));
   let n = 0;
-  const push = (slot: number, symbol: number, extra: number) => {
-    if (n === symbols.length) {
-      const grown = new Uint32Array(symbols.length * 2);
-      grown.set(symbols);
-      symbols = grown;
-    }
-    symbols[n++] = (slot << 24) | (symbol << 16) | extra;
-    counts[slot * 256 + symbol]! += 1;
-  };
-  const code = (lookup: Int32Array): number => {
-    const entry = lookup[bits.peek16()]!;
-    if (entry === 0) throw new Error('not a code');
-    bits.read(entry >> 8);
-    return entry & 255;
-  };
-  try {
-    for (let m = 0; m < mcus; m++) {
-      for (const comp of components) {
-        for (let b = comp.blocks; b > 0; b--) {
-          const dc = code(comp.dcIn);
-          push(comp.dcOut, dc, bits.read(dc));
-          for (let k = 1; k < 64;) {
-            const rs = code(comp.acIn);
-            const size = rs & 15;
-            push(comp.acOut, rs, bits.read(size));
-            if (size === 0) {
-              if (rs !== 0xf0) break;
-              k += 16;
+  // The bit reader, kept in locals: this loop is the joiner's whole cost. Past a marker or the end it
+  // reads zeros and counts them.
+  const end = jpeg.length;
+  let pos = start;
+  let acc = 0;
+  let bits = 0;
+  let overrun = 0;
+  for (let m = 0; m < mcus; m++) {
+    for (const comp of components) {
+      for (let b = comp.blocks; b > 0; b--) {
+        for (let k = 0; k < 64;) {
+          while (bits <= 24) {
+            let byte = 0;
+            if (pos < end) {
+              byte = jpeg[pos]!;
+              if (byte !== 0xff) pos += 1;
+              else if (jpeg[pos + 1] === 0) pos += 2;
+              else { byte = 0; overrun += 1; }
             } else {
-              k += (rs >> 4) + 1;
+              overrun += 1;
             }
+            acc = ((acc << 8) | byte) >>> 0;
+            bits += 8;
           }
+          const entry = (k === 0 ? comp.dcIn : comp.acIn)[(acc >>> (bits - 16)) & 0xffff]!;
+          if (entry === 0) return undefined;
+          bits -= entry >> 8;
+          acc &= (1 << bits) - 1;
+          const symbol = entry & 255;
+          const size = k === 0 ? symbol : symbol & 15;
+          let extra = 0;
+          if (size) {
+            bits -= size;
+            extra = (acc >>> bits) & ((1 << size) - 1);
+            acc &= (1 << bits) - 1;
+          }
+          const slot = k === 0 ? comp.dcOut : comp.acOut;
+          symbols[n++] = (slot << 24) | (symbol << 16) | extra;
+          counts[(slot << 8) | symbol]! += 1;
+          if (k === 0) k = 1;
+          else if (size) k += (symbol >> 4) + 1;
+          else if (symbol === 0xf0) k += 16;
+          else break;
         }
       }
-      // the reader looks four bytes ahead at most: more zeros than that and the data ran out
-      if (bits.overrun > 8) return undefined;
     }
-  } catch {
-    return undefined;
+    // the reader looks four bytes ahead at most: more zeros than that and the data ran out
+    if (overrun > 8) return undefined;
   }
   const header = scanHeader.slice();
   [header[6], header[8], header[10]] = [0x00, 0x11, 0x11];
@@ -309,15 +240,44 @@ export function writeScan(band: Pick<JpegBand, 'symbols'>, tables: readonly Huff
       c <<= 1;
     }
   });
-  const out = new BitWriter(band.symbols.length * 2);
-  for (const item of band.symbols) {
+  // Written with the bit writer kept in locals, as the reader is; a 0xFF byte is followed by a stuffed 0.
+  let out = new Uint8Array(band.symbols.length * 4 + 16);
+  let length = 0;
+  let acc = 0;
+  let bits = 0;
+  const { symbols } = band;
+  for (let i = 0; i < symbols.length; i++) {
+    const item = symbols[i]!;
     const key = item >>> 16;
-    const symbol = key & 255;
-    out.write(code[key]!, size[key]!);
-    const extra = key < 512 ? symbol : symbol & 15; // DC slots carry the size itself, AC slots in the low nibble
-    if (extra) out.write(item & 0xffff, extra);
+    const extra = key < 512 ? key & 255 : key & 15; // DC slots carry the size itself, AC slots in the low nibble
+    // the code, then its extra bits: at most 16 + 7 and 11 + 7 bits held at once
+    acc = (acc << size[key]!) | code[key]!;
+    bits += size[key]!;
+    for (let pass = 0; pass < 2; pass++) {
+      while (bits >= 8) {
+        bits -= 8;
+        const byte = (acc >>> bits) & 255;
+        out[length++] = byte;
+        if (byte === 0xff) out[length++] = 0;
+      }
+      acc &= (1 << bits) - 1;
+      if (pass === 1 || !extra) break;
+      acc = (acc << extra) | (item & ((1 << extra) - 1));
+      bits += extra;
+    }
+    if (length + 16 > out.length) {
+      const grown = new Uint8Array(out.length * 2);
+      grown.set(out.subarray(0, length));
+      out = grown;
+    }
   }
-  return out.finish();
+  if (bits > 0) {
+    // padded with ones to a whole byte
+    const byte = ((acc << (8 - bits)) | ((1 << (8 - bits)) - 1)) & 255;
+    out[length++] = byte;
+    if (byte === 0xff) out[length++] = 0;
+  }
+  return out.slice(0, length);
 }
 
 function concat(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
