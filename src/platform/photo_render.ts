@@ -183,20 +183,29 @@ export function renderBand(job: BandJob): Promise<JpegBand> {
 
 async function drawBand(job: BandJob): Promise<JpegBand> {
   clearTimeout(warm.timer);
-  warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
+  try {
+    return await drawKept(job);
+  } finally {
+    warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
+  }
+}
+
+async function drawKept(job: BandJob): Promise<JpegBand> {
   const { frame, top, bottom, y0, y1, out } = job;
   const sourceWidth = frame.displayWidth;
   const scale = out.height / frame.displayHeight;
   const rows = bottom - top;
   const size = sourceWidth * rows * 4;
+  let pixels: Uint8Array<ArrayBuffer>;
   try {
     if (!warm.pixels || warm.pixels.length < size) warm.pixels = new Uint8Array(size);
-    await frame.copyTo(warm.pixels, { rect: { x: 0, y: top, width: sourceWidth, height: rows }, format: 'RGBA' });
+    pixels = warm.pixels;
+    await frame.copyTo(pixels, { rect: { x: 0, y: top, width: sourceWidth, height: rows }, format: 'RGBA' });
   } finally {
     frame.close();
   }
   const source = warmCanvas('source', sourceWidth, rows);
-  source.ctx.putImageData(new ImageData(new Uint8ClampedArray(warm.pixels.buffer, 0, size), sourceWidth, rows), 0, 0);
+  source.ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer, 0, size), sourceWidth, rows), 0, 0);
   const { canvas, ctx } = warmCanvas('band', out.width, y1 - y0);
   ctx.save();
   try {
