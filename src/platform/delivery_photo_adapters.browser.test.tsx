@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canvasImageProcessing, scaledSize } from './delivery_photo_adapters';
+import { canvasImageProcessing, headerSize, scaledSize } from './delivery_photo_adapters';
 import { decodeEighths, renderPhoto } from './photo_render';
 
 async function jpeg(width: number, height: number): Promise<Uint8Array> {
@@ -96,15 +96,19 @@ describe.each([['in the drawing worker', false], ['on the page without WebCodecs
   });
 });
 
-/** A 12 MP photo full of edges, where a seam between bands would show. */
-async function busyJpeg(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(4000, 3000);
+/** A photo full of edges, where a seam between bands would show, stored with the given Exif orientation. */
+async function busyJpeg(width: number, height: number, orientation = 1): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   for (let i = 0; i < 600; i++) {
     ctx.fillStyle = `hsl(${(i * 37) % 360}, 60%, ${20 + (i % 60)}%)`;
-    ctx.fillRect((i * 131) % 4000, (i * 97) % 3000, 13 + (i % 300), 11 + (i % 200));
+    ctx.fillRect((i * 131) % width, (i * 97) % height, 13 + (i % 300), 11 + (i % 200));
   }
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  if (orientation === 1) return bytes;
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, body.length + 2, ...body, ...bytes.subarray(2)]);
 }
 
 async function pixelsOf(jpeg: Uint8Array): Promise<Uint8ClampedArray> {
@@ -114,16 +118,24 @@ async function pixelsOf(jpeg: Uint8Array): Promise<Uint8ClampedArray> {
   return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
 }
 
-it('a large photo drawn in bands by the workers is the picture drawn whole, to a rounding', async () => {
-  const input = await busyJpeg();
-  const stamp = { text: '01-02-2025 03:04:05\r\n10.0,106.0\r\n12 Lê Lợi Quận 1\r\nHồ Chí Minh', x: 0, y: 0, color: 0xffffffff, size: 90 };
+const stamp = { text: '01-02-2025 03:04:05\r\n10.0,106.0\r\n12 Lê Lợi Quận 1\r\nHồ Chí Minh', x: 0, y: 0, color: 0xffffffff, size: 90 };
+
+// Several workers each draw and encode a band of a large photo from one decode; the bands are joined
+// into one JPEG (restart markers show it). It must be the picture one worker draws whole, in every
+// orientation the camera may store.
+const stored: [string, number, number, number, number, number][] = [
+  ['12 MP, upright', 4000, 3000, 1, 1920, 1080],
+  ...[2, 3, 4, 5, 6, 7, 8].map((o): [string, number, number, number, number, number] => [`stored with orientation ${o}`, 2400, 1800, o, 1000, 1000]),
+];
+it.each(stored)('%s: drawn in bands, it is the picture drawn whole, to a rounding', async (_, w, h, orientation, minWidth, minHeight) => {
+  const input = await busyJpeg(w, h, orientation);
   const p = canvasImageProcessing;
-  const banded = await p.compress(await p.drawText(await p.decode(input, 'image/jpeg'), stamp), { quality: 60, minWidth: 1920, minHeight: 1080 });
-  // bands meet as restart intervals
+  const banded = await p.compress(await p.drawText(await p.decode(input, 'image/jpeg'), stamp), { quality: 60, minWidth, minHeight });
   expect(banded.some((b, i) => b === 0xff && banded[i + 1] === 0xdd)).toBe(true);
+  const shown = headerSize(input)!;
   const whole = await renderPhoto({
-    bytes: input, mimeType: 'image/jpeg', width: 4000, height: 3000, turned: false, stamps: [stamp],
-    out: { width: 1920, height: 1440, type: 'image/jpeg', quality: 0.6 },
+    bytes: input, mimeType: 'image/jpeg', ...shown, stamps: [stamp],
+    out: { ...scaledSize(shown.width, shown.height, minWidth, minHeight), type: 'image/jpeg', quality: 0.6 },
   });
   const [a, b] = [await pixelsOf(banded), await pixelsOf(whole)];
   expect(a.length).toBe(b.length);
@@ -135,7 +147,7 @@ it('a large photo drawn in bands by the workers is the picture drawn whole, to a
     worst = Math.max(worst, d);
   }
   // Each band is scaled with its own offset, so a few pixels round the other way before encoding and a
-  // few blocks quantise differently; a misplaced band, a seam or a lost stamp differs far more.
+  // few blocks quantise differently; a misplaced or misturned band, a seam or a lost stamp differs far more.
   expect(worst).toBeLessThanOrEqual(32);
   expect(differing / a.length).toBeLessThan(0.005);
   expect(banded.length).toBeLessThan(whole.length * 1.02 + 64);

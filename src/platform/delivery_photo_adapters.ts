@@ -173,6 +173,23 @@ async function draw(job: RenderJob): Promise<Uint8Array> {
 }
 
 /**
+ * From stored to shown pixels for a frame's orientation: turned clockwise by `rotation`, then mirrored
+ * left to right; undefined for a rotation that is not a quarter turn.
+ */
+function orientation(rotation: number, flip: boolean, width: number, height: number, shownWidth: number): DOMMatrix | undefined {
+  const turns: Record<number, [number, number, number, number, number, number]> = {
+    0: [1, 0, 0, 1, 0, 0],
+    90: [0, 1, -1, 0, height, 0],
+    180: [-1, 0, 0, -1, width, height],
+    270: [0, -1, 1, 0, 0, width],
+  };
+  const turn = turns[rotation];
+  if (!turn) return undefined;
+  const m = new DOMMatrix(turn);
+  return flip ? new DOMMatrix([-1, 0, 0, 1, shownWidth, 0]).multiply(m) : m;
+}
+
+/**
  * A large JPEG output drawn and encoded in bands by all the workers at once, from one decode, and the
  * bands joined into one JPEG; undefined where that cannot be done here (the photo is then drawn whole).
  */
@@ -183,23 +200,33 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
   const frame = await reducedFrame(job, width, height);
   if (!frame) return undefined;
   try {
-    // Bands copy stored rows: only a frame stored upright can be cut so.
-    const { rotation, flip } = frame as VideoFrame & { rotation?: number; flip?: boolean };
-    const rect = frame.visibleRect;
-    if ((rotation ?? 0) !== 0 || flip || !rect || rect.x !== 0 || rect.y !== 0
-      || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight) return undefined;
-    const source = frame.displayHeight;
+    const { rotation = 0, flip = false } = frame as VideoFrame & { rotation?: number; flip?: boolean };
+    const stored = frame.visibleRect;
+    if (!stored || stored.x !== 0 || stored.y !== 0) return undefined;
+    const orient = orientation(rotation, flip, stored.width, stored.height, frame.displayWidth);
+    if (!orient) return undefined;
+    const [sx, sy] = [width / frame.displayWidth, height / frame.displayHeight];
+    const toStored = orient.inverse();
     // whole MCU rows of 16, so that the bands join
     const rows = Math.ceil(height / 16 / pool.length) * 16;
     const ids: number[] = [];
     const bands: Promise<RenderReply>[] = [];
     for (let y0 = 0; y0 < height; y0 += rows) {
       const y1 = Math.min(height, y0 + rows);
-      // a margin of source rows for the filter, starting on a row that the whole photo's mipmaps share
-      const top = Math.max(0, Math.floor(((y0 * source) / height - 8) / 16) * 16);
-      const bottom = Math.min(source, Math.ceil((y1 * source) / height) + 8);
+      // The shown rows the band needs, with a margin for the filter, as a rectangle of stored pixels that
+      // starts where the whole photo's mipmaps start a block.
+      const [from, to] = [Math.max(0, y0 / sy - 8), Math.min(frame.displayHeight, y1 / sy + 8)];
+      const corners = [[0, from], [frame.displayWidth, from], [0, to], [frame.displayWidth, to]].map(([x, y]) => toStored.transformPoint({ x, y }));
+      const left = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.x)) / 16) * 16);
+      const top = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.y)) / 16) * 16);
+      const right = Math.min(stored.width, Math.ceil(Math.max(...corners.map((p) => p.x))));
+      const bottom = Math.min(stored.height, Math.ceil(Math.max(...corners.map((p) => p.y))));
+      const m = new DOMMatrix().translate(0, -y0).scale(sx, sy).multiply(orient).translate(left, top);
       const handle = frame.clone();
-      const band: BandJob = { frame: handle, top, bottom, y0, y1, width: job.width, height: job.height, stamps: job.stamps, out: { width, height, quality } };
+      const band: BandJob = {
+        frame: handle, rect: { x: left, y: top, width: right - left, height: bottom - top }, transform: [m.a, m.b, m.c, m.d, m.e, m.f],
+        y0, y1, width: job.width, height: job.height, stamps: job.stamps, out: { width, height, quality },
+      };
       const id = nextJob++;
       ids.push(id);
       bands.push(request(pool[ids.length - 1]!, { id, band }, [handle]));

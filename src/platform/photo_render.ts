@@ -16,12 +16,14 @@ export interface RenderJob {
   out: { width: number; height: number; type: 'image/jpeg' | 'image/png'; quality?: number };
 }
 
-/** One band of a JPEG output: the output rows `y0` to `y1`, drawn from the frame rows `top` to `bottom`. */
+/** One band of a JPEG output: the output rows `y0` to `y1`, drawn from a rectangle of the frame's stored pixels. */
 export interface BandJob {
-  /** The decoded photo, upright; each band gets its own handle and closes it. */
+  /** The decoded photo; each band gets its own handle and closes it. */
   frame: VideoFrame;
-  top: number;
-  bottom: number;
+  /** The stored pixels the band needs, a margin for the filter included. */
+  rect: { x: number; y: number; width: number; height: number };
+  /** From the rectangle's pixels to the band's: the orientation, the scale and the band's place (a, b, c, d, e, f). */
+  transform: [number, number, number, number, number, number];
   y0: number;
   y1: number;
   /** The photo's full size, which the stamps are measured against. */
@@ -191,28 +193,26 @@ async function drawBand(job: BandJob): Promise<JpegBand> {
 }
 
 async function drawKept(job: BandJob): Promise<JpegBand> {
-  const { frame, top, bottom, y0, y1, out } = job;
-  const sourceWidth = frame.displayWidth;
-  const scale = out.height / frame.displayHeight;
-  const rows = bottom - top;
-  const size = sourceWidth * rows * 4;
+  const { frame, rect, y0, y1, out } = job;
+  const size = rect.width * rect.height * 4;
   let pixels: Uint8Array<ArrayBuffer>;
   try {
     if (!warm.pixels || warm.pixels.length < size) warm.pixels = new Uint8Array(size);
     pixels = warm.pixels;
-    await frame.copyTo(pixels, { rect: { x: 0, y: top, width: sourceWidth, height: rows }, format: 'RGBA' });
+    await frame.copyTo(pixels, { rect, format: 'RGBA' });
   } finally {
     frame.close();
   }
-  const source = warmCanvas('source', sourceWidth, rows);
-  source.ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer, 0, size), sourceWidth, rows), 0, 0);
+  const source = warmCanvas('source', rect.width, rect.height);
+  source.ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer, 0, size), rect.width, rect.height), 0, 0);
   const { canvas, ctx } = warmCanvas('band', out.width, y1 - y0);
   ctx.save();
   try {
-    // Drawn where the whole output would have these rows, so that bands meet without a seam.
-    ctx.translate(0, -y0);
+    // Drawn where the whole output would have these pixels, so that bands meet without a seam.
+    ctx.setTransform(...job.transform);
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(source.canvas, 0, top * scale, out.width, rows * scale);
+    ctx.drawImage(source.canvas, 0, 0);
+    ctx.setTransform(1, 0, 0, 1, 0, -y0);
     drawStamps(job, ctx, out.width);
   } finally {
     ctx.restore();
