@@ -32,21 +32,28 @@ export interface JpegBand {
 
 const u16 = (b: Uint8Array, i: number): number => (b[i]! << 8) | b[i + 1]!;
 
-/** A 16-bit look-up: (length << 8) | symbol for every 16-bit window that starts with a code; 0 for none. */
-function decoder(table: HuffmanTable): Uint16Array {
-  const lookup = new Uint16Array(65536);
+/**
+ * A decoding table: `fast` gives (length << 8) | symbol for any 9-bit window that starts with a code of
+ * 9 bits or fewer (0 otherwise); longer codes are found by length, as canonical codes allow.
+ */
+interface Decoder { fast: Uint16Array; maxCode: Int32Array; offset: Int32Array; symbols: Uint8Array }
+
+function decoder(table: HuffmanTable): Decoder {
+  const fast = new Uint16Array(512);
+  const maxCode = new Int32Array(18).fill(-1);
+  const offset = new Int32Array(18);
   let c = 0;
   let k = 0;
   for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < table.counts[len - 1]!; i++) {
-      const entry = (len << 8) | table.symbols[k++]!;
-      const from = c << (16 - len);
-      lookup.fill(entry, from, from + (1 << (16 - len)));
-      c += 1;
+    const n = table.counts[len - 1]!;
+    offset[len] = k - c;
+    for (let i = 0; i < n; i++, c++, k++) {
+      if (len <= 9) fast.fill((len << 8) | table.symbols[k]!, c << (9 - len), (c + 1) << (9 - len));
     }
+    if (n) maxCode[len] = c - 1;
     c <<= 1;
   }
-  return lookup;
+  return { fast, maxCode, offset, symbols: Uint8Array.from(table.symbols) };
 }
 
 /**
@@ -95,8 +102,8 @@ function readScan(
 ): JpegBand | undefined {
   const height = u16(frame, 5);
   const width = u16(frame, 7);
-  const components: { blocks: number; dcIn: Uint16Array; acIn: Uint16Array; dcOut: number; acOut: number }[] = [];
-  const lookups: Uint16Array[] = [];
+  const components: { blocks: number; dcIn: Decoder; acIn: Decoder; dcOut: number; acOut: number }[] = [];
+  const lookups: Decoder[] = [];
   let hMax = 1;
   let vMax = 1;
   for (let c = 0; c < 3; c++) {
@@ -144,11 +151,19 @@ function readScan(
             acc = ((acc << 8) | byte) >>> 0;
             bits += 8;
           }
-          const entry = (k === 0 ? comp.dcIn : comp.acIn)[(acc >>> (bits - 16)) & 0xffff]!;
-          if (entry === 0) return undefined;
-          bits -= entry >> 8;
+          const table = k === 0 ? comp.dcIn : comp.acIn;
+          const window = (acc >>> (bits - 16)) & 0xffff;
+          const entry = table.fast[window >>> 7]!;
+          let length = entry >> 8;
+          let symbol = entry & 255;
+          if (entry === 0) {
+            length = 10;
+            while (length <= 16 && window >>> (16 - length) > table.maxCode[length]!) length++;
+            if (length > 16) return undefined;
+            symbol = table.symbols[(window >>> (16 - length)) + table.offset[length]!]!;
+          }
+          bits -= length;
           acc &= (1 << bits) - 1;
-          const symbol = entry & 255;
           const size = k === 0 ? symbol : symbol & 15;
           let extra = 0;
           if (size) {
