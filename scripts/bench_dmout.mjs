@@ -6,7 +6,7 @@ import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumPath } from './bench_support.mjs';
 
-const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 15);
 const BUDGET_MS = 500;
 const BUDGET_RATIO = 0.3;
 

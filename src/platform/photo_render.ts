@@ -64,8 +64,9 @@ export function decodeEighths(width: number, height: number, outWidth: number, o
 }
 
 /**
- * A JPEG decoded at a reduced scale that still covers the output, oriented; undefined where the browser
- * cannot (no WebCodecs, or a frame too small or not turned), and the caller decodes the usual way.
+ * A JPEG decoded at a reduced scale that still covers the output, the frame carrying its orientation;
+ * undefined where the browser cannot (no WebCodecs, or a frame too small or not turned), and the caller
+ * decodes the usual way.
  */
 export async function reducedFrame(job: RenderJob, width: number, height: number): Promise<VideoFrame | undefined> {
   if (job.mimeType !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return undefined;
@@ -175,24 +176,22 @@ function warmCanvas(name: string, width: number, height: number): { canvas: Offs
 
 let bandsDone: Promise<unknown> = Promise.resolve();
 
-/** One band: its frame rows copied, scaled while drawn at its place in the output, stamped, encoded. */
+/** One band: its stored pixels copied, turned and scaled while drawn at their place in the output, stamped, encoded, its symbols read. */
 export function renderBand(job: BandJob): Promise<JpegBand> {
   // one band at a time: they share the kept buffer and canvases
-  const run = bandsDone.then(() => drawBand(job));
+  const run = bandsDone.then(async () => {
+    clearTimeout(warm.timer);
+    try {
+      return await drawBand(job);
+    } finally {
+      warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
+    }
+  });
   bandsDone = run.catch(() => undefined);
   return run;
 }
 
 async function drawBand(job: BandJob): Promise<JpegBand> {
-  clearTimeout(warm.timer);
-  try {
-    return await drawKept(job);
-  } finally {
-    warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
-  }
-}
-
-async function drawKept(job: BandJob): Promise<JpegBand> {
   const { frame, rect, y0, y1, out } = job;
   const size = rect.width * rect.height * 4;
   let pixels: Uint8Array<ArrayBuffer>;
