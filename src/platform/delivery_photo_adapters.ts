@@ -114,6 +114,8 @@ const bandWorkers = (): number => Math.min(6, Math.max(1, (navigator.hardwareCon
 const BAND_MIN_PIXELS = 1 << 20;
 
 let workers: Worker[] | null | undefined;
+/** Set once a band failed: this browser cannot draw them, and later photos go straight to one worker. */
+let bandsOff = false;
 let nextJob = 0;
 /** A request in a worker; a whole-photo job is kept so that it can be drawn here if the worker goes. */
 const running = new Map<number, { job?: RenderJob; resolve: (reply: RenderReply) => void; reject: (error: Error) => void }>();
@@ -196,7 +198,7 @@ function orientation(rotation: number, flip: boolean, width: number, height: num
 async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
   const { width, height, type, quality } = job.out;
   const pool = drawingWorkers();
-  if (!pool || pool.length < 2 || type !== 'image/jpeg' || quality === undefined || width * height < BAND_MIN_PIXELS) return undefined;
+  if (bandsOff || !pool || pool.length < 2 || type !== 'image/jpeg' || quality === undefined || width * height < BAND_MIN_PIXELS) return undefined;
   const frame = await reducedFrame(job, width, height);
   if (!frame) return undefined;
   try {
@@ -235,6 +237,7 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
     const parts = answers.map((a) => (a.status === 'fulfilled' && 'band' in a.value ? a.value.band : undefined));
     const counted = parts.filter((p) => p !== undefined);
     if (counted.length < parts.length || !bandsFit(counted)) {
+      bandsOff = true;
       ids.forEach((finish, i) => { if (parts[i]) pool[i]!.postMessage({ id: -1, finish } satisfies RenderRequest); });
       return undefined;
     }
@@ -246,6 +249,7 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
       return { ...p, scan: reply.scan };
     }), tables);
   } catch {
+    bandsOff = true;
     return undefined;
   } finally {
     frame.close();
