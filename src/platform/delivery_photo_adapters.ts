@@ -2,7 +2,7 @@
 import type {
   CameraFilePort, CapturedFile, CompressOptions, DecodedImage, Devices, ImageProcessingPort, ReverseGeocoderPort, TextStamp,
 } from './ports';
-import { bandsFit, joinBands, sharedTables } from './jpeg_join';
+import { bandsFit, joinBands, sharedTables, writeScan } from './jpeg_join';
 import { reducedFrame, renderPhoto, type BandJob, type RenderJob, type RenderReply, type RenderRequest } from './photo_render';
 
 /** The web camera: a file input that asks for the back camera on phones; undefined when cancelled. */
@@ -211,7 +211,6 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
     const toStored = orient.inverse();
     // whole MCU rows of 16, so that the bands join
     const rows = Math.ceil(height / 16 / pool.length) * 16;
-    const ids: number[] = [];
     const bands: Promise<RenderReply>[] = [];
     for (let y0 = 0; y0 < height; y0 += rows) {
       const y1 = Math.min(height, y0 + rows);
@@ -229,25 +228,14 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
         frame: handle, rect: { x: left, y: top, width: right - left, height: bottom - top }, transform: [m.a, m.b, m.c, m.d, m.e, m.f],
         y0, y1, width: job.width, height: job.height, stamps: job.stamps, out: { width, height, quality },
       };
-      const id = nextJob++;
-      ids.push(id);
-      bands.push(request(pool[ids.length - 1]!, { id, band }, [handle]));
+      bands.push(request(pool[bands.length]!, { id: nextJob++, band }, [handle]));
     }
-    const answers = await Promise.allSettled(bands);
-    const parts = answers.map((a) => (a.status === 'fulfilled' && 'band' in a.value ? a.value.band : undefined));
+    const parts = (await Promise.all(bands)).map((reply) => ('band' in reply ? reply.band : undefined));
     const counted = parts.filter((p) => p !== undefined);
-    if (counted.length < parts.length || !bandsFit(counted)) {
-      bandsOff = true;
-      ids.forEach((finish, i) => { if (parts[i]) pool[i]!.postMessage({ id: -1, finish } satisfies RenderRequest); });
-      return undefined;
-    }
+    if (counted.length < parts.length || !bandsFit(counted)) throw new Error('the bands do not fit together');
+    // the tables for the whole photo, then each band's scan written with them
     const tables = sharedTables(counted.map((p) => p.counts));
-    const scans = await Promise.all(ids.map((finish, i) => request(pool[i]!, { id: nextJob++, finish, tables }, [])));
-    return joinBands(counted.map((p, i) => {
-      const reply = scans[i]!;
-      if (!('scan' in reply)) throw new Error('no scan');
-      return { ...p, scan: reply.scan };
-    }), tables);
+    return joinBands(counted.map((p) => ({ ...p, scan: writeScan(p, tables) })), tables);
   } catch {
     bandsOff = true;
     return undefined;

@@ -1,6 +1,6 @@
 // Drawing a photo and its stamps at the output size and encoding it; runs in the drawing worker or,
 // where there is none, on the page.
-import { splitBand, type HuffmanTable, type JpegBand } from './jpeg_join';
+import { splitBand, type JpegBand } from './jpeg_join';
 import type { TextStamp } from './ports';
 
 /** What to draw: the photo's bytes and oriented size, its stamps, and the output. */
@@ -33,23 +33,10 @@ export interface BandJob {
   out: { width: number; height: number; quality: number };
 }
 
-/** A band as its worker answers it: all but its coded symbols, which it keeps until the tables come. */
-export type BandCounted = Omit<JpegBand, 'symbols'>;
+/** To a drawing worker: a whole photo, or one band of it. */
+export type RenderRequest = { id: number; job: RenderJob } | { id: number; band: BandJob };
 
-/**
- * To a drawing worker: a whole photo; a band; or, for a band it answered, the shared tables to write its
- * scan with (no tables: the band is dropped, and there is no answer).
- */
-export type RenderRequest =
-  | { id: number; job: RenderJob }
-  | { id: number; band: BandJob }
-  | { id: number; finish: number; tables?: HuffmanTable[] };
-
-export type RenderReply =
-  | { id: number; bytes: Uint8Array }
-  | { id: number; band: BandCounted }
-  | { id: number; scan: Uint8Array }
-  | { id: number; error: string };
+export type RenderReply = { id: number; bytes: Uint8Array } | { id: number; band: JpegBand } | { id: number; error: string };
 
 async function bitmapOf(job: RenderJob, width: number, height: number): Promise<ImageBitmap> {
   const resize = width === job.width && height === job.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
