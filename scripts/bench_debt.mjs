@@ -47,6 +47,8 @@ try {
   });
   await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
   firstRowsOf.push(await page.evaluate(() => window.__firstRows));
+  // the first rows may show while the rest of the list is read, under the loading overlay: scroll the whole list
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   const work = await page.evaluate(() => new Promise((resolve) => {
     const list = document.querySelector('[data-testid="debt-list"]');
     const times = [];

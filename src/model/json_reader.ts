@@ -223,14 +223,26 @@ export class JsonReader {
     const v = this.get(key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
-    return v.map((element: unknown, i) => {
-      if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
-      try {
-        return read(element);
-      } catch (e) {
-        throw this.nestedFailure(`"${key}"[${i}]`, e);
-      }
-    });
+    return v.map((element: unknown, i) => this.element(key, i, element, read));
+  }
+
+  /** The element `i` of the list under `key`, read and failing as `list` reads it. */
+  element<T>(key: string, i: number, element: unknown, read: (json: unknown) => T): T {
+    if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
+    try {
+      return read(element);
+    } catch (e) {
+      throw this.nestedFailure(`"${key}"[${i}]`, e);
+    }
+  }
+
+  /** Work on the object under `key` (read by other means), failing as `object` fails. */
+  within<T>(key: string, read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      throw this.nestedFailure(`"${key}"`, e);
+    }
   }
 
   // The place is named only when reading failed: success builds no text.

@@ -1,23 +1,31 @@
 import { OrderModel, type RequestDebtCollection, type RequestDeliveryReschedule } from '../../model';
-import { apiUrl, bearerCall, callAction, callRead, jsonBody, path, repeated, type Query } from '../service/api_call';
+import {
+  apiUrl, bearerCall, callAction, callRead, callReadInSteps, jsonBody, path, repeated, type CallSource, type Query, type StagedRead,
+} from '../service/api_call';
 import { idsOf } from './delivery_api_client';
+
+function listCall(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string): CallSource {
+  const query: Query = [
+    ['MaxResult', '99999'],
+    ['FromDate', fromDate],
+    ['ToDate', toDate],
+    ...repeated('Status', statuses),
+    ['TxnType', 'RECEIVABLE'],
+    ...(invoiceCompany ? ([['invoiceCompany', invoiceCompany]] as const) : []),
+  ];
+  return () => bearerCall('GET', apiUrl('/orders/query', query), { logStatus: true });
+}
 
 /** Receivable orders, the start of a collection, the collection itself and its reschedule. */
 export class DebtCollectionApiClient {
   /** Gets the query as prepared by the repository: the end date already carries its time. */
   fetchListOrder(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string): Promise<OrderModel> {
-    const query: Query = [
-      ['MaxResult', '99999'],
-      ['FromDate', fromDate],
-      ['ToDate', toDate],
-      ...repeated('Status', statuses),
-      ['TxnType', 'RECEIVABLE'],
-      ...(invoiceCompany ? ([['invoiceCompany', invoiceCompany]] as const) : []),
-    ];
-    return callRead(
-      () => bearerCall('GET', apiUrl('/orders/query', query), { logStatus: true }),
-      (json) => OrderModel.fromJson(json),
-    );
+    return callRead(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJson(json));
+  }
+
+  /** The same query, with only its first `firstCount` orders read at once. */
+  fetchListOrderInSteps(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string, firstCount: number): Promise<StagedRead<OrderModel>> {
+    return callReadInSteps(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJsonInSteps(json, firstCount));
   }
 
   /** A PUT without a body. */

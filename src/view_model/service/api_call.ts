@@ -1,9 +1,11 @@
 // One server call, the same for every client: URL, body, headers, time limit, success rule,
 // error texts and the wrapping of every failure into AppException.
 import { UnreadableReply } from '../../model/json_reader';
+import type { ReadInSteps } from '../../model/read_in_steps';
 import { AppException } from '../../utils/app_exception';
 import { debugLog } from '../../utils/debug_log';
 import { Lang } from '../../utils/localization';
+import { whenIdle } from '../../utils/when_idle';
 import { AppUrl } from '../url/app_url';
 import { GeneralResult } from './general_result';
 import { ServiceApp, type HeaderSet } from './service_app';
@@ -383,6 +385,34 @@ export function callRead<T>(source: CallSource, read: (json: unknown) => T): Pro
   return guarded(source, async (call) => {
     const reply = await exchange(call);
     return readReply(call, () => read(decodeJson(reply.text)));
+  });
+}
+
+/** A record of which the first part is read at once; `rest` (when the first part is not all) reads the others. */
+export interface StagedRead<T> {
+  readonly first: T;
+  readonly rest?: () => Promise<T>;
+}
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+/**
+ * As `callRead`, with the reading in steps: the first part now, each further step once the page is
+ * idle. A step's failure ends as the same reply read at once would: the same unreadable reply.
+ */
+export function callReadInSteps<T>(source: CallSource, read: (json: unknown) => ReadInSteps<T>): Promise<StagedRead<T>> {
+  return guarded(source, async (call) => {
+    const reply = await exchange(call);
+    const { first, step } = readReply(call, () => read(decodeJson(reply.text)));
+    if (step === undefined) return { first };
+    const rest = async (): Promise<T> => {
+      for (;;) {
+        await idle();
+        const whole = readReply(call, step);
+        if (whole !== undefined) return whole;
+      }
+    };
+    return { first, rest };
   });
 }
 
