@@ -422,6 +422,22 @@ describe('reply charsets', () => {
     if (want === null) expect(diagnosis(e)).toMatch(/support-tickets\/402\/reply: the reply cannot be decoded/);
     else expect(diagnosis(e)).toBe(want);
   });
+
+  it.each<[string, Buffer, string | null]>([
+    ['a letter split between two parts of the body', utf8(body('Giao thất bại')), 'Giao thất bại'],
+    ['a body cut inside a letter', utf8(body('Giao thất bại')).subarray(0, -5), null],
+  ])('%s', async (_case, bytes, want) => {
+    const cut = bytes.indexOf(utf8('ấ')) + 1;
+    handler = (_q, res) => {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(bytes.subarray(0, cut));
+      setTimeout(() => res.end(bytes.subarray(cut)), 30);
+    };
+    const e = await failureOf(reply());
+    if (want === null) expect(diagnosis(e)).toMatch(/the reply cannot be decoded/);
+    else expect(diagnosis(e)).toBe(want);
+  });
 });
 
 describe('server messages in notices', () => {

@@ -122,6 +122,21 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+function charsetOf(contentType: string | null): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+}
+
+const singleByte = new Set(['us-ascii', 'ascii', 'iso-8859-1', 'latin1', 'l1']);
+
+function decoderOf(charset: string | undefined): TextDecoder {
+  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true });
+  try {
+    return new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new Error(`the charset "${charset.slice(0, 40)}" is unknown`);
+  }
+}
+
 /**
  * The reply text by the charset the reply names. None named: UTF-8, as JSON is; ISO-8859-1 and
  * US-ASCII strictly as named (the platform's decoder reads both as windows-1252); any other charset
@@ -129,22 +144,68 @@ function latin1(bytes: Uint8Array): string {
  * Vietnamese text is never garbled by a guess.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const charset = match?.[1]?.toLowerCase();
-  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const charset = charsetOf(contentType);
   if (charset === 'us-ascii' || charset === 'ascii') {
     const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new Error(`byte 0x${(bytes[bad] ?? 0).toString(16)} at ${bad} is not US-ASCII`);
     return latin1(bytes);
   }
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    throw new Error(`the charset "${charset.slice(0, 40)}" is unknown`);
+  return decoderOf(charset).decode(bytes);
+}
+
+/**
+ * The reply text as decodeBody makes it, decoded chunk by chunk as the body arrives (no copy of the
+ * whole body); a failure to decode is kept until the body has been read, so a body too large or cut
+ * off still fails as such.
+ */
+class BodyText {
+  private readonly decoder: TextDecoder | undefined;
+  private readonly parts: string[] = [];
+  private readonly chunks: Uint8Array[] = [];
+  private failure: unknown;
+
+  constructor(private readonly contentType: string | null) {
+    const charset = charsetOf(contentType);
+    if (charset !== undefined && singleByte.has(charset)) return;
+    try {
+      this.decoder = decoderOf(charset);
+    } catch (e) {
+      this.failure = e;
+    }
   }
-  return decoder.decode(bytes);
+
+  push(chunk: Uint8Array): void {
+    if (this.failure !== undefined) return;
+    if (this.decoder === undefined) {
+      this.chunks.push(chunk);
+      return;
+    }
+    try {
+      this.parts.push(this.decoder.decode(chunk, { stream: true }));
+    } catch (e) {
+      this.failure = e;
+    }
+  }
+
+  finish(): string {
+    if (this.failure !== undefined) throw this.failure;
+    if (this.decoder === undefined) return decodeBody(joined(this.chunks), this.contentType);
+    this.parts.push(this.decoder.decode());
+    return this.parts.join('');
+  }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  // one chunk is the whole body already: no copy
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 /** A reply body larger than this (as sent, compressed or not, and as read) fails like a dropped connection. */
@@ -156,15 +217,18 @@ class TooLarge extends Error {
   }
 }
 
-async function readCapped(response: Response): Promise<Uint8Array> {
+/** Hands the body's chunks to `take` as they arrive, within the size cap. */
+async function readCapped(response: Response, take: (chunk: Uint8Array) => void): Promise<void> {
   const declared = Number(response.headers.get('content-length') ?? Number.NaN);
   if (declared > MAX_REPLY_BYTES) {
     await response.body?.cancel().catch(() => undefined);
     throw new TooLarge();
   }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) {
+    take(new Uint8Array(await response.arrayBuffer()));
+    return;
+  }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -174,17 +238,8 @@ async function readCapped(response: Response): Promise<Uint8Array> {
       await reader.cancel().catch(() => undefined);
       throw new TooLarge();
     }
-    chunks.push(value);
+    take(value);
   }
-  // one chunk is the whole body already: no copy
-  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 class TimeLimit extends Error {}
@@ -273,10 +328,11 @@ async function send(call: Call): Promise<Reply> {
     if (response.type === 'opaqueredirect') {
       throw fail(call, 'the server answered with a redirect');
     }
-    const bytes = await readCapped(response);
+    const body = new BodyText(response.headers.get('content-type'));
+    await readCapped(response, (chunk) => body.push(chunk));
     let text: string;
     try {
-      text = decodeBody(bytes, response.headers.get('content-type'));
+      text = body.finish();
     } catch (e) {
       throw fail(call, `the reply cannot be decoded: ${describe(e)}`);
     }
