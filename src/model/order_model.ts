@@ -1,4 +1,4 @@
-import { guard, JsonReader, type JsonMap } from './json_reader';
+import { guard, JsonReader, listStartOf, type JsonMap } from './json_reader';
 import type { ReadInSteps } from './read_in_steps';
 import { Order } from './order';
 import { OrderListItem } from './order_list_item';
@@ -54,6 +54,20 @@ export class OrderModel {
       return new OrderModel({ success: first.success, result: new OrderListItem({ totalCount: head.totalCount, items: orders }) });
     };
     return { first, step };
+  }
+
+  /**
+   * The first `count` orders of a list reply from the beginning of its text, or undefined when they are
+   * not all there or one does not read. Only a look ahead: the reply is read as a whole all the same.
+   */
+  static firstOrdersOfText(text: string, count: number): Order[] | undefined {
+    const items = listStartOf(text, ['result', 'items'], count);
+    if (items === undefined) return undefined;
+    try {
+      return items.map((item) => Order.fromJson(item));
+    } catch {
+      return undefined;
+    }
   }
 
   static fromJsonOrder(json: unknown): OrderModel {

@@ -69,9 +69,18 @@ export class DebtCollectionBloc extends Bloc<DebtCollectionEvent, DebtCollection
         emit(new DebtCollectionLoadedOrder(await this.debtCollectionRepository.fetchListOrder(codes, e.fromDate, e.toDate, e.invoiceCompany)));
         return;
       }
-      const read = await this.debtCollectionRepository.fetchListOrderInSteps(codes, e.fromDate, e.toDate, e.invoiceCompany, FIRST_ROWS);
-      if (read.rest !== undefined) e.firstRows(read.first);
-      emit(new DebtCollectionLoadedOrder(read.rest === undefined ? read.first : await read.rest()));
+      const firstRows = e.firstRows;
+      let shown = false;
+      const read = await this.debtCollectionRepository.fetchListOrderInSteps(codes, e.fromDate, e.toDate, e.invoiceCompany, FIRST_ROWS, (orders) => {
+        shown = true;
+        firstRows(orders);
+      });
+      if (read.rest === undefined) {
+        emit(new DebtCollectionLoadedOrder(read.first));
+        return;
+      }
+      if (!shown) firstRows(read.first.result?.items ?? []);
+      emit(new DebtCollectionLoadedOrder(await read.rest()));
     });
   }
 

@@ -1,4 +1,4 @@
-import type { OrderModel, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
+import type { Order, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
 
 export abstract class DebtCollectionEvent {}
 
@@ -37,7 +37,7 @@ export class DCFetchOrders extends DebtCollectionEvent {
     readonly toDate: string,
     readonly statuses: string,
     readonly invoiceCompany: string,
-    readonly firstRows?: (first: OrderModel) => void,
+    readonly firstRows?: (orders: readonly Order[]) => void,
   ) {
     super();
   }

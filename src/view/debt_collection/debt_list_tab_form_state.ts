@@ -128,7 +128,7 @@ export class DebtListTabFormState extends FormState {
     const [from, to] = [queryDay(this.fromDate), queryDay(this.toDate)];
     const state = await this.request((isLatest) => new DCFetchOrders(from, to, debtTabStatus[this.kind], this.withCompany ? company : '', (first) => {
       if (!isLatest() || this.disposed) return;
-      this.firstRows = [...this.listOrder, ...(first.result?.items ?? [])];
+      this.firstRows = [...this.listOrder, ...first];
       this.changed();
     }));
     if (!(state instanceof DebtCollectionLoadedOrder)) return;

@@ -1,4 +1,4 @@
-import { OrderModel, type RequestDebtCollection, type RequestDeliveryReschedule } from '../../model';
+import { OrderModel, type Order, type RequestDebtCollection, type RequestDeliveryReschedule } from '../../model';
 import {
   apiUrl, bearerCall, callAction, callRead, callReadInSteps, jsonBody, path, repeated, type CallSource, type Query, type StagedRead,
 } from '../service/api_call';
@@ -23,9 +23,19 @@ export class DebtCollectionApiClient {
     return callRead(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJson(json));
   }
 
-  /** The same query, with only its first `firstCount` orders read at once. */
-  fetchListOrderInSteps(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string, firstCount: number): Promise<StagedRead<OrderModel>> {
-    return callReadInSteps(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJsonInSteps(json, firstCount));
+  /**
+   * The same query, with only its first `firstCount` orders read at once; a long reply hands them to
+   * `early` from the beginning of its text, while the rest still arrives.
+   */
+  fetchListOrderInSteps(
+    statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string, firstCount: number, early: (orders: Order[]) => void,
+  ): Promise<StagedRead<OrderModel>> {
+    const lookAhead = (text: string) => {
+      const orders = OrderModel.firstOrdersOfText(text, firstCount);
+      if (orders !== undefined) early(orders);
+      return orders !== undefined;
+    };
+    return callReadInSteps(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJsonInSteps(json, firstCount), lookAhead);
   }
 
   /** A PUT without a body. */

@@ -1,4 +1,4 @@
-import type { OrderModel, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
+import type { Order, OrderModel, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
 import { DebtCollectionApiClient } from '../api_client/debt_collection_api_client';
 import type { StagedRead } from '../service/api_call';
 import { endOfDay, statusParams } from './order_query';
@@ -12,9 +12,11 @@ export class DebtCollectionRepository {
     return this.apiClient.fetchListOrder(statusParams(statuses), startDate, endOfDay(endDate), invoiceCompany);
   }
 
-  /** As `fetchListOrder`, with only the first `firstCount` orders read at once. */
-  fetchListOrderInSteps(statuses: readonly string[], startDate: string, endDate: string, invoiceCompany: string, firstCount: number): Promise<StagedRead<OrderModel>> {
-    return this.apiClient.fetchListOrderInSteps(statusParams(statuses), startDate, endOfDay(endDate), invoiceCompany, firstCount);
+  /** As `fetchListOrder`, with only the first `firstCount` orders read at once; a long reply may hand them to `early` sooner. */
+  fetchListOrderInSteps(
+    statuses: readonly string[], startDate: string, endDate: string, invoiceCompany: string, firstCount: number, early: (orders: Order[]) => void,
+  ): Promise<StagedRead<OrderModel>> {
+    return this.apiClient.fetchListOrderInSteps(statusParams(statuses), startDate, endOfDay(endDate), invoiceCompany, firstCount, early);
   }
 
   putDMStartCollectDebt(orderId: string): Promise<boolean> {

@@ -22,7 +22,7 @@ import { SettlementRepository } from '../repo/settlement_repository';
 import { SupportRepository } from '../repo/support_repository';
 import { recordRequests, type RecordedRequest } from '../../../test/support/recorded_request';
 import { AppUrl } from '../url/app_url';
-import { CallSettings, MAX_REPLY_BYTES } from './api_call';
+import { callReadInSteps, CallSettings, LOOK_AHEAD_CHARS, MAX_REPLY_BYTES } from './api_call';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -485,6 +485,42 @@ describe('reply size', () => {
   it('a body just under the cap is read', async () => {
     answer(200, JSON.stringify({ success: true, result: { items: [], totalCount: 0 } }) + ' '.repeat(MAX_REPLY_BYTES - 100));
     await expect(readTypes()).resolves.toBeDefined();
+  });
+});
+
+describe('a long reply read in steps', () => {
+  const text = JSON.stringify({ success: true, result: 'x'.repeat(LOOK_AHEAD_CHARS * 2) });
+  const read = (look: (text: string) => boolean) => callReadInSteps(
+    { method: 'GET', url: `${base}/long`, headers: {}, errorRule: 'serverMessage' },
+    (json) => ({ first: (json as { success: boolean }).success }),
+    look,
+  );
+  const inTwo = (status: number) => {
+    handler = (_q, res) => {
+      res.statusCode = status;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(text.slice(0, LOOK_AHEAD_CHARS + 10));
+      setTimeout(() => res.end(text.slice(LOOK_AHEAD_CHARS + 10)), 30);
+    };
+  };
+
+  it('shows its beginning, once, to the look-ahead while the rest arrives; the look-ahead changes nothing read', async () => {
+    inTwo(200);
+    const looked: number[] = [];
+    await expect(read((t) => {
+      looked.push(t.length);
+      throw new Error('a fault of the look-ahead');
+    })).resolves.toEqual({ first: true });
+    expect(looked).toHaveLength(1);
+    expect(looked[0]).toBeGreaterThanOrEqual(LOOK_AHEAD_CHARS);
+    expect(looked[0]).toBeLessThan(text.length);
+  });
+
+  it('shows a failing reply to no look-ahead', async () => {
+    inTwo(500);
+    const look = vi.fn(() => true);
+    expect((await failureOf(read(look))).call).toBe('GET /long');
+    expect(look).not.toHaveBeenCalled();
   });
 });
 

@@ -161,9 +161,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
  */
 class BodyText {
   private readonly decoder: TextDecoder | undefined;
-  private readonly parts: string[] = [];
+  private parts: string[] = [];
   private readonly chunks: Uint8Array[] = [];
   private failure: unknown;
+  /** Characters decoded so far. */
+  length = 0;
 
   constructor(private readonly contentType: string | null) {
     const charset = charsetOf(contentType);
@@ -182,10 +184,20 @@ class BodyText {
       return;
     }
     try {
-      this.parts.push(this.decoder.decode(chunk, { stream: true }));
+      const part = this.decoder.decode(chunk, { stream: true });
+      this.parts.push(part);
+      this.length += part.length;
     } catch (e) {
       this.failure = e;
     }
+  }
+
+  /** The text decoded so far; undefined once decoding has failed or for the single-byte charsets. */
+  soFar(): string | undefined {
+    if (this.failure !== undefined || this.decoder === undefined) return undefined;
+    const text = this.parts.join('');
+    this.parts = [text];
+    return text;
   }
 
   finish(): string {
@@ -301,8 +313,17 @@ function fail(call: Call, description: string): AppException {
   return new AppException(Lang.get('sys_server_unreachable'), { call: label(call), detail });
 }
 
+/**
+ * How much of a successful reply's text is handed to a look-ahead, once, while the rest still arrives;
+ * a shorter reply is read whole before anything shows.
+ */
+export const LOOK_AHEAD_CHARS = 128 * 1024;
+
+/** Sees the beginning of a successful reply's text before the whole has arrived; true when it showed something. */
+export type LookAhead = (text: string) => boolean;
+
 /** Sends the request on its own and waits for status and whole body within the time limit. */
-async function send(call: Call): Promise<Reply> {
+async function send(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked: boolean }> {
   const headers: Record<string, string> = { ...call.headers };
   if (call.body !== undefined) {
     const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
@@ -329,14 +350,27 @@ async function send(call: Call): Promise<Reply> {
       throw fail(call, 'the server answered with a redirect');
     }
     const body = new BodyText(response.headers.get('content-type'));
-    await readCapped(response, (chunk) => body.push(chunk));
+    let look = isSuccess(response.status) ? lookAhead : undefined;
+    let looked = false;
+    await readCapped(response, (chunk) => {
+      body.push(chunk);
+      if (look === undefined || body.length < LOOK_AHEAD_CHARS) return;
+      const soFar = body.soFar();
+      // only a look ahead: whatever befalls it, the reply is read as a whole
+      try {
+        if (soFar !== undefined) looked = look(soFar);
+      } catch (e) {
+        debugLog(`${label(call)}: looking ahead: ${describe(e)}`);
+      }
+      look = undefined;
+    });
     let text: string;
     try {
       text = body.finish();
     } catch (e) {
       throw fail(call, `the reply cannot be decoded: ${describe(e)}`);
     }
-    return { status: response.status, text };
+    return { status: response.status, text, looked };
   } catch (e) {
     if (e instanceof AppException) throw e;
     if (timedOut) throw fail(call, `no complete reply within ${limitMs / 1000} s`);
@@ -383,8 +417,8 @@ export function serverText(text: string | undefined): string | undefined {
 }
 
 /** Sends the call and yields its reply when the status is 200 or 204; otherwise raises by its rule. */
-export async function exchange(call: Call): Promise<Reply> {
-  const reply = await send(call);
+export async function exchange(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked: boolean }> {
+  const reply = await send(call, lookAhead);
   if (isSuccess(reply.status)) return reply;
   if (call.logStatus) console.log(`Request failed with status: ${reply.status}.`);
   const fixed = call.statusTexts?.[reply.status];
@@ -455,10 +489,13 @@ const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 /**
  * As `callRead`, with the reading in steps: the first part now, each further step once the page is
  * idle. A step's failure ends as the same reply read at once would: the same unreadable reply.
+ * `lookAhead` sees the beginning of a long reply while the rest arrives; when it shows something, the
+ * page draws that before the whole reply is read.
  */
-export function callReadInSteps<T>(source: CallSource, read: (json: unknown) => ReadInSteps<T>): Promise<StagedRead<T>> {
+export function callReadInSteps<T>(source: CallSource, read: (json: unknown) => ReadInSteps<T>, lookAhead?: LookAhead): Promise<StagedRead<T>> {
   return guarded(source, async (call) => {
-    const reply = await exchange(call);
+    const reply = await exchange(call, lookAhead);
+    if (reply.looked) await idle();
     const { first, step } = readReply(call, () => read(decodeJson(reply.text)));
     if (step === undefined) return { first };
     const rest = async (): Promise<T> => {
