@@ -516,6 +516,16 @@ describe('a long reply read in steps', () => {
     expect(looked[0]).toBeLessThan(text.length);
   });
 
+  it('a part that does not decode, arriving after the look-ahead showed something, fails the read as such', async () => {
+    handler = (_q, res) => {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(text.slice(0, LOOK_AHEAD_CHARS + 10));
+      setTimeout(() => res.end(Buffer.concat([Buffer.from([0xff]), Buffer.from(text.slice(LOOK_AHEAD_CHARS + 10))])), 30);
+    };
+    expect(diagnosis(await failureOf(read(() => true)))).toMatch(/GET \/long: the reply cannot be decoded/);
+  });
+
   it('shows a failing reply to no look-ahead', async () => {
     inTwo(500);
     const look = vi.fn(() => true);

@@ -164,6 +164,7 @@ class BodyText {
   private parts: string[] = [];
   private readonly chunks: Uint8Array[] = [];
   private failure: unknown;
+  private held = false;
   /** Characters decoded so far. */
   length = 0;
 
@@ -179,12 +180,21 @@ class BodyText {
 
   push(chunk: Uint8Array): void {
     if (this.failure !== undefined) return;
-    if (this.decoder === undefined) {
+    if (this.decoder === undefined || this.held) {
       this.chunks.push(chunk);
       return;
     }
+    this.decode(chunk);
+  }
+
+  /** The parts still to come are decoded only at the end (the page has something to draw meanwhile). */
+  hold(): void {
+    this.held = true;
+  }
+
+  private decode(chunk: Uint8Array): void {
     try {
-      const part = this.decoder.decode(chunk, { stream: true });
+      const part = this.decoder!.decode(chunk, { stream: true });
       this.parts.push(part);
       this.length += part.length;
     } catch (e) {
@@ -203,6 +213,10 @@ class BodyText {
   finish(): string {
     if (this.failure !== undefined) throw this.failure;
     if (this.decoder === undefined) return decodeBody(joined(this.chunks), this.contentType);
+    for (const chunk of this.chunks) {
+      this.decode(chunk);
+      if (this.failure !== undefined) throw this.failure;
+    }
     this.parts.push(this.decoder.decode());
     return this.parts.join('');
   }
@@ -362,6 +376,7 @@ async function send(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked
       } catch (e) {
         debugLog(`${label(call)}: looking ahead: ${describe(e)}`);
       }
+      if (looked) body.hold();
       look = undefined;
     });
     let text: string;
