@@ -1,5 +1,6 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
-// Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply, and the
+// Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply (below 0
+// when they show before the reply has wholly arrived), and the
 // main-thread work of each scroll frame (the list's own redraw included), worst of the run. BENCH_RUNS
 // (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
 import { chromium } from 'playwright';
@@ -33,13 +34,21 @@ try {
   // from the end of the list's reply to the frame that shows its first rows
   await page.evaluate(() => {
     performance.setResourceTimingBufferSize(10000);
+    const before = performance.getEntriesByType('resource').length;
     window.__firstRows = new Promise((resolve) => {
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="debt-row"]')) return;
         seen.disconnect();
         requestAnimationFrame(() => {
-          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/orders/query')).at(-1);
-          resolve(reply ? performance.now() - reply.responseEnd : Number.NaN);
+          const painted = performance.now();
+          // the rows may show before the whole reply has arrived: its timing is known once it has
+          const replyEnd = new PerformanceObserver(() => {
+            const reply = performance.getEntriesByType('resource').slice(before).filter((e) => e.name.includes('/orders/query')).at(-1);
+            if (!reply) return;
+            replyEnd.disconnect();
+            resolve(painted - reply.responseEnd);
+          });
+          replyEnd.observe({ type: 'resource', buffered: true });
         });
       });
       seen.observe(document.body, { childList: true, subtree: true });
@@ -47,6 +56,8 @@ try {
   });
   await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
   firstRowsOf.push(await page.evaluate(() => window.__firstRows));
+  // the first rows may show while the rest of the list is read, under the loading overlay: scroll the whole list
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   const work = await page.evaluate(() => new Promise((resolve) => {
     const list = document.querySelector('[data-testid="debt-list"]');
     const times = [];

@@ -45,6 +45,7 @@ export * from './province_list_item';
 export * from './province_model';
 export * from './reason';
 export { ReasonModel, ReasonResult } from './reason_model';
+export type { ReadInSteps } from './read_in_steps';
 export * from './receivable';
 export * from './request_assign_dm';
 export * from './request_confirm_delivery';

@@ -223,14 +223,26 @@ export class JsonReader {
     const v = this.get(key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) return this.wrong(key, 'a list', v);
-    return v.map((element: unknown, i) => {
-      if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
-      try {
-        return read(element);
-      } catch (e) {
-        throw this.nestedFailure(`"${key}"[${i}]`, e);
-      }
-    });
+    return v.map((element: unknown, i) => this.element(key, i, element, read));
+  }
+
+  /** The element `i` of the list under `key`, read and failing as `list` reads it. */
+  element<T>(key: string, i: number, element: unknown, read: (json: unknown) => T): T {
+    if (!isMap(element)) this.fail(`${key}`, `[${i}] must be an object, got ${kindOf(element)}`);
+    try {
+      return read(element);
+    } catch (e) {
+      throw this.nestedFailure(`"${key}"[${i}]`, e);
+    }
+  }
+
+  /** Work on the object under `key` (read by other means), failing as `object` fails. */
+  within<T>(key: string, read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      throw this.nestedFailure(`"${key}"`, e);
+    }
   }
 
   // The place is named only when reading failed: success builds no text.
@@ -411,4 +423,117 @@ export function codec<T, S extends keyof Fields<T> = never>(
     readInto: <R extends T & object>(json: unknown, record: R): R => readPlan(json, plan, record),
     write: (record: T): JsonMap => writeFields<T, S>(record, schema),
   };
+}
+
+/**
+ * The first `count` elements of the list at `path` (keys of nested objects) in the beginning of a JSON
+ * text, each parsed on its own; undefined when the beginning does not hold them all. The rest of the
+ * text is not looked at, so this proves nothing about it: it lets a long reply show its first entries
+ * while the whole of it is still to be read.
+ */
+export function listStartOf(text: string, path: readonly string[], count: number): unknown[] | undefined {
+  try {
+    return new PrefixScan(text).listAt(path, count);
+  } catch {
+    return undefined;
+  }
+}
+
+class Incomplete extends Error {}
+
+// A scan of a JSON text's beginning: far enough to find one list and its first elements.
+class PrefixScan {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  listAt(path: readonly string[], count: number): unknown[] | undefined {
+    for (const key of path) {
+      if (!this.enterKey(key)) return undefined;
+    }
+    this.expect('[');
+    const out: unknown[] = [];
+    while (out.length < count) {
+      this.space();
+      if (this.peek() === ']') return undefined;
+      if (out.length > 0) {
+        this.expect(',');
+        this.space();
+      }
+      const start = this.at;
+      this.skipValue();
+      out.push(JSON.parse(this.text.slice(start, this.at)) as unknown);
+    }
+    return out;
+  }
+
+  /** In the object that starts here, moves to the value of `key`; false when it has none. */
+  private enterKey(key: string): boolean {
+    this.expect('{');
+    for (let first = true; ; first = false) {
+      this.space();
+      if (this.peek() === '}') return false;
+      if (!first) {
+        this.expect(',');
+        this.space();
+      }
+      const start = this.at;
+      this.skipString();
+      const name = JSON.parse(this.text.slice(start, this.at)) as string;
+      this.space();
+      this.expect(':');
+      this.space();
+      if (name === key) return true;
+      this.skipValue();
+    }
+  }
+
+  private peek(): string {
+    if (this.at >= this.text.length) throw new Incomplete();
+    return this.text[this.at]!;
+  }
+
+  private expect(c: string): void {
+    this.space();
+    if (this.peek() !== c) throw new Error(`expected ${c}`);
+    this.at += 1;
+  }
+
+  private space(): void {
+    while (this.at < this.text.length && ' \t\r\n'.includes(this.text[this.at]!)) this.at += 1;
+  }
+
+  private skipString(): void {
+    if (this.peek() !== '"') throw new Error('expected a text');
+    for (this.at += 1; ; this.at += 1) {
+      const c = this.peek();
+      if (c === '\\') this.at += 1;
+      else if (c === '"') break;
+    }
+    this.at += 1;
+  }
+
+  private skipValue(): void {
+    const c = this.peek();
+    if (c === '"') return this.skipString();
+    if (c !== '{' && c !== '[') {
+      while (this.at < this.text.length && !',}] \t\r\n'.includes(this.text[this.at]!)) this.at += 1;
+      this.peek();
+      return;
+    }
+    let depth = 0;
+    for (;;) {
+      const d = this.peek();
+      if (d === '"') {
+        this.skipString();
+        continue;
+      }
+      this.at += 1;
+      if (d === '{' || d === '[') depth += 1;
+      else if (d === '}' || d === ']') {
+        depth -= 1;
+        if (depth === 0) return;
+      }
+    }
+  }
 }

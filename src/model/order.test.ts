@@ -104,6 +104,47 @@ describe('OrderModel', () => {
   });
 });
 
+describe('OrderModel read in steps', () => {
+  const reply = (count: number, bad?: { at: number; item: unknown }) => ({
+    success: true,
+    result: { totalCount: String(count), items: Array.from({ length: count }, (_, i) => (i === bad?.at ? bad.item : withOrder({ id: i, orderNumber: `SO-${i}` }))) },
+  });
+  const stepped = (json: unknown) => {
+    const read = OrderModel.fromJsonInSteps(json, 3, 0);
+    let whole = read.step === undefined ? read.first : undefined;
+    let steps = 0;
+    while (whole === undefined) {
+      whole = read.step!();
+      steps += 1;
+    }
+    return { first: read.first, whole, steps };
+  };
+
+  it('gives the first orders at once and, step by step, the same reply as one reading', () => {
+    const json = reply(100);
+    const { first, whole, steps } = stepped(json);
+    expect([first.success, first.result?.totalCount, first.result?.items.map((o) => o.orderNumber)]).toEqual([true, 100, ['SO-0', 'SO-1', 'SO-2']]);
+    expect(steps).toBeGreaterThan(1);
+    expect(whole.toJson()).toEqual(OrderModel.fromJson(json).toJson());
+    expect(whole.result?.items[99]).toBeInstanceOf(Order);
+  });
+
+  it('reads a list no longer than the first part at once', () => {
+    const read = OrderModel.fromJsonInSteps(reply(3), 3);
+    expect([read.step, read.first.result?.items.length]).toEqual([undefined, 3]);
+  });
+
+  it.each<[string, unknown]>([
+    ['the envelope', { success: 'yes', result: reply(10).result }],
+    ['the count', { result: { totalCount: 'many', items: reply(10).result.items } }],
+    ['an order of the first part', reply(10, { at: 1, item: withOrder({}, ['creationTime']) })],
+    ['an order of a later step', reply(60, { at: 50, item: withOrder({}, ['creationTime']) })],
+    ['an entry that is no object', reply(60, { at: 40, item: 7 })],
+  ])('fails on %s with the text of one reading', (_name, json) => {
+    expect(failure(() => stepped(json))).toBe(failure(() => OrderModel.fromJson(json)));
+  });
+});
+
 describe('OrderDetail', () => {
   it.each([[5, '5'], [2.5, '2.5'], ['7', '7'], [undefined, undefined]])('quantity %j gives quantityText %j', (q, text) => {
     const line = OrderDetail.fromMap({ ...orderDetailJson, quantity: q });

@@ -208,3 +208,33 @@ describe('values kept as sent', () => {
     }
   });
 });
+
+describe('the first entries of a list from the beginning of a text', () => {
+  const items = [{ a: 'x"}]', b: [1, { c: '\\' }] }, { a: 'ạ\n{', b: [] }, { a: null }];
+  const start = (text: string, count = 2) => m.listStartOf(text, ['result', 'items'], count);
+
+  it.each<[string, string, unknown]>([
+    ['keys in any order, spaced out', ` { "success" : true ,\n "result" : { "totalCount" : 3 , "items" : [ ${items.map((i) => JSON.stringify(i)).join(' , ')} ] } }`, items.slice(0, 2)],
+    ['texts holding brackets, quotes and escapes', JSON.stringify({ skip: '"{[\\', result: { x: { items: 1 }, items } }), items.slice(0, 2)],
+    ['a key spelt with an escape', JSON.stringify({ result: { items } }).replace('"items"', '"\\u0069tems"'), items.slice(0, 2)],
+    ['cut before the second entry ends', JSON.stringify({ result: { items } }).slice(0, 40), undefined],
+    ['fewer entries than asked', JSON.stringify({ result: { items: items.slice(0, 1) } }), undefined],
+    ['no such list', JSON.stringify({ result: { rows: items } }), undefined],
+    ['a list where an object is due', JSON.stringify({ result: [items] }), undefined],
+    ['not JSON', '{"result": {"items": [{"a": tru}, {}]}}', undefined],
+  ])('%s', (_name, text, want) => {
+    expect(start(text)).toEqual(want);
+  });
+
+  it('never gives entries other than the first ones of the whole text', () => {
+    const entry = fc.dictionary(fc.string({ maxLength: 4 }), fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.constant(null), fc.array(fc.string({ maxLength: 3 }), { maxLength: 2 })), { maxKeys: 3 });
+    fc.assert(fc.property(fc.array(entry, { minLength: 0, maxLength: 5 }), fc.dictionary(fc.string({ maxLength: 5 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 2 }), fc.nat(), fc.integer({ min: 1, max: 4 }),
+      (list, around, cutAt, count) => {
+        const text = JSON.stringify({ ...around, result: { ...around, items: list } });
+        const whole = start(text, count);
+        expect(whole).toEqual(list.length >= count ? list.slice(0, count) : undefined);
+        const part = start(text.slice(0, cutAt % (text.length + 1)), count);
+        if (part !== undefined) expect(part).toEqual(list.slice(0, count));
+      }));
+  });
+});

@@ -12,6 +12,9 @@ import {
   DebtCollectionLoading, DebtCollectionPostInfoDone, type DebtCollectionState,
 } from './debt_collection_state';
 
+/** More than a screenful of rows: what a long list shows before the rest of it is read. */
+const FIRST_ROWS = 20;
+
 /** "RH" or "[RH, RR]" to the codes, one query parameter each. */
 export function statusCodes(statuses: string): string[] {
   return statuses.replace(/^\[|\]$/g, '').split(', ').filter((s) => s !== '');
@@ -61,8 +64,23 @@ export class DebtCollectionBloc extends Bloc<DebtCollectionEvent, DebtCollection
     });
     this.on(DCFetchOrders, async (e, emit) => {
       emit(new DebtCollectionLoading());
-      const model = await this.debtCollectionRepository.fetchListOrder(statusCodes(e.statuses), e.fromDate, e.toDate, e.invoiceCompany);
-      emit(new DebtCollectionLoadedOrder(model));
+      const codes = statusCodes(e.statuses);
+      if (e.firstRows === undefined) {
+        emit(new DebtCollectionLoadedOrder(await this.debtCollectionRepository.fetchListOrder(codes, e.fromDate, e.toDate, e.invoiceCompany)));
+        return;
+      }
+      const firstRows = e.firstRows;
+      let shown = false;
+      const read = await this.debtCollectionRepository.fetchListOrderInSteps(codes, e.fromDate, e.toDate, e.invoiceCompany, FIRST_ROWS, (orders) => {
+        shown = true;
+        firstRows(orders);
+      });
+      if (read.rest === undefined) {
+        emit(new DebtCollectionLoadedOrder(read.first));
+        return;
+      }
+      if (!shown) firstRows(read.first.result?.items ?? []);
+      emit(new DebtCollectionLoadedOrder(await read.rest()));
     });
   }
 

@@ -1,4 +1,4 @@
-import type { RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
+import type { Order, RequestDebtCollection, RequestDeliveryReschedule } from '../../model';
 
 export abstract class DebtCollectionEvent {}
 
@@ -28,10 +28,17 @@ export class DCFetchInvoiceCompany extends DebtCollectionEvent {}
 
 /**
  * `statuses` is one code ("RH") or the text of a list ("[RH, RR]"); `invoiceCompany` "" asks for
- * every company.
+ * every company. With `firstRows`, a long list hands over its first orders as soon as they are read,
+ * before the others are; the load's outcome is still the whole list or its failure.
  */
 export class DCFetchOrders extends DebtCollectionEvent {
-  constructor(readonly fromDate: string, readonly toDate: string, readonly statuses: string, readonly invoiceCompany: string) {
+  constructor(
+    readonly fromDate: string,
+    readonly toDate: string,
+    readonly statuses: string,
+    readonly invoiceCompany: string,
+    readonly firstRows?: (orders: readonly Order[]) => void,
+  ) {
     super();
   }
 }

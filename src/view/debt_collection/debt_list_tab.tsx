@@ -78,7 +78,7 @@ function DebtListTab({ kind, host, view }: { kind: DebtTabKind; host: DebtTabHos
           <IonRefresherContent />
         </IonRefresher>
         {body === 'list' && (
-          <VirtualList items={form.listOrder} estimateSize={261} paddingEnd={24} testId="debt-list" className="debt-list" viewFirst
+          <VirtualList items={form.rows} estimateSize={261} paddingEnd={24} testId="debt-list" className="debt-list" viewFirst
             getKey={debtRowKey}
             renderRow={(o) => <DebtRow order={o} kind={kind} onInfo={() => form.openInfo(o)} onAction={() => void form.rowAction(o)} />} />
         )}

@@ -46,6 +46,8 @@ export class DebtListTabFormState extends FormState {
   invoiceCompanySelected: InvoiceCompany | undefined;
   listOrder: Order[] = [];
   phase: TabPhase = 'idle';
+  // The first rows of a long list still being read: shown, never acted on, until the whole list is in.
+  private firstRows: readonly Order[] | undefined;
   private readonly latest = new LatestAnswer();
 
   constructor(
@@ -73,12 +75,17 @@ export class DebtListTabFormState extends FormState {
     return () => this.latest.stop();
   }
 
-  /** Sends through the holder; this tab's latest answer, else undefined. An error is shown here. */
-  private async request(event: DebtCollectionEvent): Promise<DebtCollectionState | undefined> {
+  /**
+   * Sends through the holder; this tab's latest answer, else undefined. An error is shown here. An
+   * event made by a function gets the check that its request is still the latest.
+   */
+  private async request(event: DebtCollectionEvent | ((isLatest: () => boolean) => DebtCollectionEvent)): Promise<DebtCollectionState | undefined> {
     this.phase = 'loading';
+    this.firstRows = undefined;
     this.changed();
-    const outcome = await this.latest.take(() => this.host.send(event));
+    const outcome = await this.latest.take(() => this.host.send(typeof event === 'function' ? event(this.latest.watch()) : event));
     if (outcome === undefined || this.disposed) return undefined;
+    this.firstRows = undefined;
     const state = outcome.last;
     if (state instanceof DebtCollectionLoadError || state === undefined) {
       this.phase = 'failed';
@@ -118,8 +125,12 @@ export class DebtListTabFormState extends FormState {
       this.fromDate = period.from;
       this.toDate = period.to;
     }
-    const event = new DCFetchOrders(queryDay(this.fromDate), queryDay(this.toDate), debtTabStatus[this.kind], this.withCompany ? company : '');
-    const state = await this.request(event);
+    const [from, to] = [queryDay(this.fromDate), queryDay(this.toDate)];
+    const state = await this.request((isLatest) => new DCFetchOrders(from, to, debtTabStatus[this.kind], this.withCompany ? company : '', (first) => {
+      if (!isLatest() || this.disposed) return;
+      this.firstRows = [...this.listOrder, ...first];
+      this.changed();
+    }));
     if (!(state instanceof DebtCollectionLoadedOrder)) return;
     this.listOrder = [...this.listOrder, ...(state.orderModel.result?.items ?? [])];
     this.phase = 'loaded';
@@ -150,9 +161,14 @@ export class DebtListTabFormState extends FormState {
     return chipText(status, this.invoiceCompanySelected, this.withCompany, from, to);
   }
 
+  /** The rows shown: the list, or while a long list is read its first rows. */
+  get rows(): readonly Order[] {
+    return this.firstRows ?? this.listOrder;
+  }
+
   /** Nothing while loading, the rows once there are some, else the placeholder. */
   get body(): 'none' | 'list' | 'placeholder' {
-    if (this.listOrder.length > 0) return 'list';
+    if (this.rows.length > 0) return 'list';
     return this.phase === 'loading' ? 'none' : 'placeholder';
   }
 
@@ -188,11 +204,13 @@ export class DebtListTabFormState extends FormState {
   }
 
   openInfo(order: Order): void {
+    if (this.firstRows !== undefined) return;
     this.view.openOrderInfo(order, this.user);
   }
 
   /** The row's action: start collecting, or on the processing tab the collected-or-reschedule choice. */
   async rowAction(order: Order): Promise<void> {
+    if (this.firstRows !== undefined) return;
     if (this.kind === 'processing') {
       const choice = await this.view.chooseResult(Lang.get('dept_collection_action_label'));
       if (choice === 'collected') this.view.openPostInfo(order, this.user, () => void this.refreshData());

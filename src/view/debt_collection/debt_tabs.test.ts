@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { orderJson } from '../../../test/support/record_fixtures';
 import { setUpStubSession } from '../../../test/support/stub_session';
+import { Lang } from '../../utils/localization';
 import { utcDay } from '../../utils/query_dates';
 import { DCFetchOrders } from './debt_collection_event';
 import { debtFrame, numbers, orderQueries, RecordingDebtView, signInAsCollector } from '../../../test/support/debt_tabs';
 import { DebtHistoryTabFormState } from './debt_history_tab_form_state';
-import { DebtListTabFormState, type DebtTabKind } from './debt_list_tab_form_state';
+import { DebtListTabFormState, type DebtTabKind, type TabPhase } from './debt_list_tab_form_state';
 
 const session = setUpStubSession({ language: 'en' });
 const companies = '/api/v1/orders/invoice-companies';
@@ -106,6 +108,53 @@ describe('debt tabs', () => {
     const { tab: t } = await tab('collect');
     await t.apply({ ...t.draft(), from: new Date(2026, 11, 20, 12), to: new Date(2026, 10, 2, 12) });
     expect((await orderQueries(session)).at(-1)?.slice(1, 3)).toEqual([['FromDate', '2026-12-20'], ['ToDate', '2026-11-02 23:59:59']]);
+  });
+});
+
+describe('a long list', () => {
+  const orders = (count: number, badAt?: number) => ({
+    success: true,
+    result: {
+      totalCount: count,
+      items: Array.from({ length: count }, (_, i) => ({ ...orderJson, id: 7000 + i, orderNumber: `CL${i}`, ...(i === badAt ? { creationTime: null } : {}) })),
+    },
+  });
+
+  /** Loads the to-collect tab on `reply`; what each rebuild showed, and taps on a shown row the moment the first rows show. */
+  async function load(reply: unknown) {
+    await signInAsCollector(session);
+    await session.script({ path: '/api/v1/orders/query', status: 200, body: reply });
+    const view = new RecordingDebtView();
+    const { frame, settle } = debtFrame();
+    const t = new DebtListTabFormState('collect', frame, view);
+    const shown: Array<[rows: number, phase: TabPhase, overlay: boolean]> = [];
+    t.subscribe(() => {
+      const first = shown.every(([rows]) => rows === 0) && t.rows.length > 0 && t.phase === 'loading';
+      shown.push([t.rows.length, t.phase, frame.loading]);
+      if (first) {
+        t.openInfo(t.rows[0]!);
+        void t.rowAction(t.rows[0]!);
+      }
+    });
+    t.start();
+    await settle(t);
+    return { t, view, shown };
+  }
+
+  it('shows its first rows under the overlay while the others are read; a tap on one acts on nothing', async () => {
+    const { t, view, shown } = await load(orders(300));
+    expect(shown).toContainEqual([20, 'loading', true]);
+    expect([t.listOrder.length, t.rows.length, t.phase, shown.at(-1)]).toEqual([300, 300, 'loaded', [300, 'loaded', false]]);
+    expect([view.opened, session.seen.filter((r) => r.method === 'PUT')]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['read with the first rows', 1],
+    ['read after the first rows were shown', 250],
+  ])('an unreadable order %s ends as an unreadable reply: its notice, no rows', async (_name, badAt) => {
+    const { t, view, shown } = await load(orders(300, badAt));
+    expect(shown.some(([rows]) => rows > 0)).toBe(badAt > 20);
+    expect([view.messages, t.rows, t.listOrder, t.phase, t.body]).toEqual([[Lang.get('sys_server_unreachable')], [], [], 'failed', 'placeholder']);
   });
 });
 

@@ -1,23 +1,41 @@
-import { OrderModel, type RequestDebtCollection, type RequestDeliveryReschedule } from '../../model';
-import { apiUrl, bearerCall, callAction, callRead, jsonBody, path, repeated, type Query } from '../service/api_call';
+import { OrderModel, type Order, type RequestDebtCollection, type RequestDeliveryReschedule } from '../../model';
+import {
+  apiUrl, bearerCall, callAction, callRead, callReadInSteps, jsonBody, path, repeated, type CallSource, type Query, type StagedRead,
+} from '../service/api_call';
 import { idsOf } from './delivery_api_client';
+
+function listCall(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string): CallSource {
+  const query: Query = [
+    ['MaxResult', '99999'],
+    ['FromDate', fromDate],
+    ['ToDate', toDate],
+    ...repeated('Status', statuses),
+    ['TxnType', 'RECEIVABLE'],
+    ...(invoiceCompany ? ([['invoiceCompany', invoiceCompany]] as const) : []),
+  ];
+  return () => bearerCall('GET', apiUrl('/orders/query', query), { logStatus: true });
+}
 
 /** Receivable orders, the start of a collection, the collection itself and its reschedule. */
 export class DebtCollectionApiClient {
   /** Gets the query as prepared by the repository: the end date already carries its time. */
   fetchListOrder(statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string): Promise<OrderModel> {
-    const query: Query = [
-      ['MaxResult', '99999'],
-      ['FromDate', fromDate],
-      ['ToDate', toDate],
-      ...repeated('Status', statuses),
-      ['TxnType', 'RECEIVABLE'],
-      ...(invoiceCompany ? ([['invoiceCompany', invoiceCompany]] as const) : []),
-    ];
-    return callRead(
-      () => bearerCall('GET', apiUrl('/orders/query', query), { logStatus: true }),
-      (json) => OrderModel.fromJson(json),
-    );
+    return callRead(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJson(json));
+  }
+
+  /**
+   * The same query, with only its first `firstCount` orders read at once; a long reply hands them to
+   * `early` from the beginning of its text, while the rest still arrives.
+   */
+  fetchListOrderInSteps(
+    statuses: readonly string[], fromDate: string, toDate: string, invoiceCompany: string, firstCount: number, early: (orders: Order[]) => void,
+  ): Promise<StagedRead<OrderModel>> {
+    const lookAhead = (text: string) => {
+      const orders = OrderModel.firstOrdersOfText(text, firstCount);
+      if (orders !== undefined) early(orders);
+      return orders !== undefined;
+    };
+    return callReadInSteps(listCall(statuses, fromDate, toDate, invoiceCompany), (json) => OrderModel.fromJsonInSteps(json, firstCount), lookAhead);
   }
 
   /** A PUT without a body. */

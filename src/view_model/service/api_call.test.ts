@@ -22,7 +22,7 @@ import { SettlementRepository } from '../repo/settlement_repository';
 import { SupportRepository } from '../repo/support_repository';
 import { recordRequests, type RecordedRequest } from '../../../test/support/recorded_request';
 import { AppUrl } from '../url/app_url';
-import { CallSettings, MAX_REPLY_BYTES } from './api_call';
+import { callReadInSteps, CallSettings, LOOK_AHEAD_CHARS, MAX_REPLY_BYTES } from './api_call';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -422,6 +422,22 @@ describe('reply charsets', () => {
     if (want === null) expect(diagnosis(e)).toMatch(/support-tickets\/402\/reply: the reply cannot be decoded/);
     else expect(diagnosis(e)).toBe(want);
   });
+
+  it.each<[string, Buffer, string | null]>([
+    ['a letter split between two parts of the body', utf8(body('Giao thất bại')), 'Giao thất bại'],
+    ['a body cut inside a letter', utf8(body('Giao thất bại')).subarray(0, -5), null],
+  ])('%s', async (_case, bytes, want) => {
+    const cut = bytes.indexOf(utf8('ấ')) + 1;
+    handler = (_q, res) => {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(bytes.subarray(0, cut));
+      setTimeout(() => res.end(bytes.subarray(cut)), 30);
+    };
+    const e = await failureOf(reply());
+    if (want === null) expect(diagnosis(e)).toMatch(/the reply cannot be decoded/);
+    else expect(diagnosis(e)).toBe(want);
+  });
 });
 
 describe('server messages in notices', () => {
@@ -469,6 +485,52 @@ describe('reply size', () => {
   it('a body just under the cap is read', async () => {
     answer(200, JSON.stringify({ success: true, result: { items: [], totalCount: 0 } }) + ' '.repeat(MAX_REPLY_BYTES - 100));
     await expect(readTypes()).resolves.toBeDefined();
+  });
+});
+
+describe('a long reply read in steps', () => {
+  const text = JSON.stringify({ success: true, result: 'x'.repeat(LOOK_AHEAD_CHARS * 2) });
+  const read = (look: (text: string) => boolean) => callReadInSteps(
+    { method: 'GET', url: `${base}/long`, headers: {}, errorRule: 'serverMessage' },
+    (json) => ({ first: (json as { success: boolean }).success }),
+    look,
+  );
+  const inTwo = (status: number) => {
+    handler = (_q, res) => {
+      res.statusCode = status;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(text.slice(0, LOOK_AHEAD_CHARS + 10));
+      setTimeout(() => res.end(text.slice(LOOK_AHEAD_CHARS + 10)), 30);
+    };
+  };
+
+  it('shows its beginning, once, to the look-ahead while the rest arrives; the look-ahead changes nothing read', async () => {
+    inTwo(200);
+    const looked: number[] = [];
+    await expect(read((t) => {
+      looked.push(t.length);
+      throw new Error('a fault of the look-ahead');
+    })).resolves.toEqual({ first: true });
+    expect(looked).toHaveLength(1);
+    expect(looked[0]).toBeGreaterThanOrEqual(LOOK_AHEAD_CHARS);
+    expect(looked[0]).toBeLessThan(text.length);
+  });
+
+  it('a part that does not decode, arriving after the look-ahead showed something, fails the read as such', async () => {
+    handler = (_q, res) => {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write(text.slice(0, LOOK_AHEAD_CHARS + 10));
+      setTimeout(() => res.end(Buffer.concat([Buffer.from([0xff]), Buffer.from(text.slice(LOOK_AHEAD_CHARS + 10))])), 30);
+    };
+    expect(diagnosis(await failureOf(read(() => true)))).toMatch(/GET \/long: the reply cannot be decoded/);
+  });
+
+  it('shows a failing reply to no look-ahead', async () => {
+    inTwo(500);
+    const look = vi.fn(() => true);
+    expect((await failureOf(read(look))).call).toBe('GET /long');
+    expect(look).not.toHaveBeenCalled();
   });
 });
 

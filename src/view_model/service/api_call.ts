@@ -1,9 +1,11 @@
 // One server call, the same for every client: URL, body, headers, time limit, success rule,
 // error texts and the wrapping of every failure into AppException.
 import { UnreadableReply } from '../../model/json_reader';
+import type { ReadInSteps } from '../../model/read_in_steps';
 import { AppException } from '../../utils/app_exception';
 import { debugLog } from '../../utils/debug_log';
 import { Lang } from '../../utils/localization';
+import { whenIdle } from '../../utils/when_idle';
 import { AppUrl } from '../url/app_url';
 import { GeneralResult } from './general_result';
 import { ServiceApp, type HeaderSet } from './service_app';
@@ -120,6 +122,21 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+function charsetOf(contentType: string | null): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+}
+
+const singleByte = new Set(['us-ascii', 'ascii', 'iso-8859-1', 'latin1', 'l1']);
+
+function decoderOf(charset: string | undefined): TextDecoder {
+  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true });
+  try {
+    return new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new Error(`the charset "${charset.slice(0, 40)}" is unknown`);
+  }
+}
+
 /**
  * The reply text by the charset the reply names. None named: UTF-8, as JSON is; ISO-8859-1 and
  * US-ASCII strictly as named (the platform's decoder reads both as windows-1252); any other charset
@@ -127,22 +144,94 @@ function latin1(bytes: Uint8Array): string {
  * Vietnamese text is never garbled by a guess.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const charset = match?.[1]?.toLowerCase();
-  if (charset === undefined) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const charset = charsetOf(contentType);
   if (charset === 'us-ascii' || charset === 'ascii') {
     const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) throw new Error(`byte 0x${(bytes[bad] ?? 0).toString(16)} at ${bad} is not US-ASCII`);
     return latin1(bytes);
   }
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    throw new Error(`the charset "${charset.slice(0, 40)}" is unknown`);
+  return decoderOf(charset).decode(bytes);
+}
+
+/**
+ * The reply text as decodeBody makes it, decoded chunk by chunk as the body arrives (no copy of the
+ * whole body); a failure to decode is kept until the body has been read, so a body too large or cut
+ * off still fails as such.
+ */
+class BodyText {
+  private readonly decoder: TextDecoder | undefined;
+  private parts: string[] = [];
+  private readonly chunks: Uint8Array[] = [];
+  private failure: unknown;
+  private held = false;
+  /** Characters decoded so far. */
+  length = 0;
+
+  constructor(private readonly contentType: string | null) {
+    const charset = charsetOf(contentType);
+    if (charset !== undefined && singleByte.has(charset)) return;
+    try {
+      this.decoder = decoderOf(charset);
+    } catch (e) {
+      this.failure = e;
+    }
   }
-  return decoder.decode(bytes);
+
+  push(chunk: Uint8Array): void {
+    if (this.failure !== undefined) return;
+    if (this.decoder === undefined || this.held) {
+      this.chunks.push(chunk);
+      return;
+    }
+    this.decode(chunk);
+  }
+
+  /** The parts still to come are decoded only at the end (the page has something to draw meanwhile). */
+  hold(): void {
+    this.held = true;
+  }
+
+  private decode(chunk: Uint8Array): void {
+    try {
+      const part = this.decoder!.decode(chunk, { stream: true });
+      this.parts.push(part);
+      this.length += part.length;
+    } catch (e) {
+      this.failure = e;
+    }
+  }
+
+  /** The text decoded so far; undefined once decoding has failed or for the single-byte charsets. */
+  soFar(): string | undefined {
+    if (this.failure !== undefined || this.decoder === undefined) return undefined;
+    const text = this.parts.join('');
+    this.parts = [text];
+    return text;
+  }
+
+  finish(): string {
+    if (this.failure !== undefined) throw this.failure;
+    if (this.decoder === undefined) return decodeBody(joined(this.chunks), this.contentType);
+    for (const chunk of this.chunks) {
+      this.decode(chunk);
+      if (this.failure !== undefined) throw this.failure;
+    }
+    this.parts.push(this.decoder.decode());
+    return this.parts.join('');
+  }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  // one chunk is the whole body already: no copy
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 /** A reply body larger than this (as sent, compressed or not, and as read) fails like a dropped connection. */
@@ -154,15 +243,18 @@ class TooLarge extends Error {
   }
 }
 
-async function readCapped(response: Response): Promise<Uint8Array> {
+/** Hands the body's chunks to `take` as they arrive, within the size cap. */
+async function readCapped(response: Response, take: (chunk: Uint8Array) => void): Promise<void> {
   const declared = Number(response.headers.get('content-length') ?? Number.NaN);
   if (declared > MAX_REPLY_BYTES) {
     await response.body?.cancel().catch(() => undefined);
     throw new TooLarge();
   }
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) {
+    take(new Uint8Array(await response.arrayBuffer()));
+    return;
+  }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -172,17 +264,8 @@ async function readCapped(response: Response): Promise<Uint8Array> {
       await reader.cancel().catch(() => undefined);
       throw new TooLarge();
     }
-    chunks.push(value);
+    take(value);
   }
-  // one chunk is the whole body already: no copy
-  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 class TimeLimit extends Error {}
@@ -244,8 +327,17 @@ function fail(call: Call, description: string): AppException {
   return new AppException(Lang.get('sys_server_unreachable'), { call: label(call), detail });
 }
 
+/**
+ * How much of a successful reply's text is handed to a look-ahead, once, while the rest still arrives;
+ * a shorter reply is read whole before anything shows.
+ */
+export const LOOK_AHEAD_CHARS = 128 * 1024;
+
+/** Sees the beginning of a successful reply's text before the whole has arrived; true when it showed something. */
+export type LookAhead = (text: string) => boolean;
+
 /** Sends the request on its own and waits for status and whole body within the time limit. */
-async function send(call: Call): Promise<Reply> {
+async function send(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked: boolean }> {
   const headers: Record<string, string> = { ...call.headers };
   if (call.body !== undefined) {
     const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
@@ -271,14 +363,29 @@ async function send(call: Call): Promise<Reply> {
     if (response.type === 'opaqueredirect') {
       throw fail(call, 'the server answered with a redirect');
     }
-    const bytes = await readCapped(response);
+    const body = new BodyText(response.headers.get('content-type'));
+    let look = isSuccess(response.status) ? lookAhead : undefined;
+    let looked = false;
+    await readCapped(response, (chunk) => {
+      body.push(chunk);
+      if (look === undefined || body.length < LOOK_AHEAD_CHARS) return;
+      const soFar = body.soFar();
+      // only a look ahead: whatever befalls it, the reply is read as a whole
+      try {
+        if (soFar !== undefined) looked = look(soFar);
+      } catch (e) {
+        debugLog(`${label(call)}: looking ahead: ${describe(e)}`);
+      }
+      if (looked) body.hold();
+      look = undefined;
+    });
     let text: string;
     try {
-      text = decodeBody(bytes, response.headers.get('content-type'));
+      text = body.finish();
     } catch (e) {
       throw fail(call, `the reply cannot be decoded: ${describe(e)}`);
     }
-    return { status: response.status, text };
+    return { status: response.status, text, looked };
   } catch (e) {
     if (e instanceof AppException) throw e;
     if (timedOut) throw fail(call, `no complete reply within ${limitMs / 1000} s`);
@@ -325,8 +432,8 @@ export function serverText(text: string | undefined): string | undefined {
 }
 
 /** Sends the call and yields its reply when the status is 200 or 204; otherwise raises by its rule. */
-export async function exchange(call: Call): Promise<Reply> {
-  const reply = await send(call);
+export async function exchange(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked: boolean }> {
+  const reply = await send(call, lookAhead);
   if (isSuccess(reply.status)) return reply;
   if (call.logStatus) console.log(`Request failed with status: ${reply.status}.`);
   const fixed = call.statusTexts?.[reply.status];
@@ -383,6 +490,37 @@ export function callRead<T>(source: CallSource, read: (json: unknown) => T): Pro
   return guarded(source, async (call) => {
     const reply = await exchange(call);
     return readReply(call, () => read(decodeJson(reply.text)));
+  });
+}
+
+/** A record of which the first part is read at once; `rest` (when the first part is not all) reads the others. */
+export interface StagedRead<T> {
+  readonly first: T;
+  readonly rest?: () => Promise<T>;
+}
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+/**
+ * As `callRead`, with the reading in steps: the first part now, each further step once the page is
+ * idle. A step's failure ends as the same reply read at once would: the same unreadable reply.
+ * `lookAhead` sees the beginning of a long reply while the rest arrives; when it shows something, the
+ * page draws that before the whole reply is read.
+ */
+export function callReadInSteps<T>(source: CallSource, read: (json: unknown) => ReadInSteps<T>, lookAhead?: LookAhead): Promise<StagedRead<T>> {
+  return guarded(source, async (call) => {
+    const reply = await exchange(call, lookAhead);
+    if (reply.looked) await idle();
+    const { first, step } = readReply(call, () => read(decodeJson(reply.text)));
+    if (step === undefined) return { first };
+    const rest = async (): Promise<T> => {
+      for (;;) {
+        await idle();
+        const whole = readReply(call, step);
+        if (whole !== undefined) return whole;
+      }
+    };
+    return { first, rest };
   });
 }
 
