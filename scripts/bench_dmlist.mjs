@@ -6,7 +6,7 @@ import { createStub } from '../stub/server.mjs';
 import { chromiumPath, freePort, previewApp, signIn } from './bench_support.mjs';
 
 const COUNT = 150;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 // free ports, so the bench runs beside the app, the tests and other benches
 

@@ -42,6 +42,11 @@ const Row = memo(function Row({ item, index, start, renderRow, measure }: RowPro
   );
 });
 
+// The view each list had when last drawn: a list opening again in its place draws the rows in view in
+// its first build, so the page lays out once with them in it instead of once empty and once more to
+// measure them. A list never drawn yet starts empty; a wrong guess is mended once the real view is read.
+const lastViews = new Map<string, { width: number; height: number }>();
+
 /**
  * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
  * around it, so pull-to-refresh keeps working.
@@ -74,6 +79,8 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     }
     return size;
   }, [estimateSize]);
+  const viewKey = testId ?? className ?? '';
+  const [firstRect] = useState(() => lastViews.get(viewKey));
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -85,6 +92,9 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     paddingEnd,
     overscan: 6,
     rangeExtractor,
+    initialRect: firstRect,
+    // a new list starts at its top: no need to read the offset back, which would lay the page out
+    initialOffset: 0,
   });
   // a new guess reaches the rows not measured yet only through a rebuild of the positions
   useLayoutEffect(() => {
@@ -93,6 +103,8 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   const rows = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawn.current = new Set(rows.map((r) => r.key));
+    const view = virtualizer.scrollRect;
+    if (view && view.height > 0) lastViews.set(viewKey, view);
   });
   return (
     <div

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import type { Order, User } from '../../../model';
 import { useBloc } from '../../../utils/bloc/use_bloc';
 import { CustomAppbar } from '../../../utils/components/custom_appbar';
@@ -19,12 +19,14 @@ import { ReturnOrderListForm } from './return_order_list_form';
 import { WaitingDeliveryOrderListForm } from './waiting_delivery_order_list_form';
 import './dm_order_list.css';
 
-const tabs: ReadonlyArray<{ titleKey: string; view: (p: { host: DmTabHost; view: DmListView }) => ReactNode }> = [
-  { titleKey: 'dm_order_list_title_1', view: ReceiveHandoverOrderListForm },
-  { titleKey: 'dm_order_list_title_4', view: WaitingDeliveryOrderListForm },
-  { titleKey: 'dm_order_list_title_2', view: OnDeliveryOrderListForm },
-  { titleKey: 'dm_order_list_title_3', view: ReturnOrderListForm },
-  { titleKey: 'order_list_title_3', view: DMHistoryOrderListForm },
+// A tab draws from its own form state: the frame's rebuilds (the overlay going) do not draw it again,
+// so a reply draws the tab once, with its list.
+const tabs: ReadonlyArray<{ titleKey: string; view: ComponentType<{ host: DmTabHost; view: DmListView }> }> = [
+  { titleKey: 'dm_order_list_title_1', view: memo(ReceiveHandoverOrderListForm) },
+  { titleKey: 'dm_order_list_title_4', view: memo(WaitingDeliveryOrderListForm) },
+  { titleKey: 'dm_order_list_title_2', view: memo(OnDeliveryOrderListForm) },
+  { titleKey: 'dm_order_list_title_3', view: memo(ReturnOrderListForm) },
+  { titleKey: 'order_list_title_3', view: memo(DMHistoryOrderListForm) },
 ];
 
 /** The list's screens and dialogs, on the inner frame's navigator and the outer frame's dialog layer. */
