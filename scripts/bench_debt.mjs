@@ -5,7 +5,7 @@
 // (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, freePort, previewApp, signIn } from './bench_support.mjs';
+import { freePort, previewApp, signIn, relayedChromium } from './bench_support.mjs';
 
 
 const [stubPort, appPort] = [await freePort(), await freePort()];
@@ -14,7 +14,7 @@ const stub = createStub({ appOrigins: new Set([appUrl]) });
 await stub.listen(stubPort, '127.0.0.1');
 const app = await previewApp({ stubPort, appPort, mode: 'e2e' });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch(relayedChromium(['--disable-gpu', '--no-first-run']));
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const firstRowsOf = [];

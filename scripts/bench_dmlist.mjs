@@ -3,7 +3,7 @@
 // reply the rows are painted, and how long one search keystroke takes to re-filter and repaint.
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, freePort, previewApp, signIn } from './bench_support.mjs';
+import { freePort, previewApp, signIn, relayedChromium } from './bench_support.mjs';
 
 const COUNT = 150;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -26,7 +26,7 @@ const APP_PORT = await freePort();
 const app = await previewApp({ stubPort: STUB_PORT, appPort: APP_PORT, mode: 'e2e' });
 const { url } = app;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+const browser = await chromium.launch(relayedChromium(['--disable-gpu', '--disable-quic', '--no-first-run']));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let paint;
 let keystroke;

@@ -3,7 +3,7 @@
 // rows and the panel sums show the new selection (selecting and clearing alike).
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, previewApp, signIn } from './bench_support.mjs';
+import { previewApp, signIn, relayedChromium } from './bench_support.mjs';
 
 const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 4180);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4181);
@@ -31,7 +31,7 @@ await stub.listen(STUB_PORT, '127.0.0.1');
 const app = await previewApp({ stubPort: STUB_PORT, appPort: APP_PORT, mode: 'e2e' });
 const { url } = app;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+const browser = await chromium.launch(relayedChromium(['--disable-gpu', '--disable-quic', '--no-first-run']));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let figure;
 try {

@@ -4,7 +4,8 @@ import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A port free on 127.0.0.1 just now. */
 export const freePort = () => new Promise((resolve) => {
@@ -14,6 +15,20 @@ export const freePort = () => new Promise((resolve) => {
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+/**
+ * Launch options for Chromium behind scripts/bench_chromium_relay.mjs (the driver's network domain
+ * keeps no copies of reply bodies); for benches that never read a body through the driver.
+ * BENCH_DRIVER_COPIES=1 launches it plainly, to see the driver's share.
+ */
+export function relayedChromium(args) {
+  if (process.env.BENCH_DRIVER_COPIES === '1') return { executablePath: chromiumPath(), args };
+  return {
+    executablePath: join(dirname(fileURLToPath(import.meta.url)), 'bench_chromium_relay.mjs'),
+    env: { ...process.env, BENCH_REAL_CHROMIUM: chromiumPath() },
+    args,
+  };
 }
 
 /**

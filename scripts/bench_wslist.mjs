@@ -3,7 +3,7 @@
 // and history tabs, at 4x CPU throttle (median of several runs per tab).
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
-import { chromiumPath, previewApp, signIn } from './bench_support.mjs';
+import { previewApp, relayedChromium, signIn } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_MS = 150;
@@ -54,10 +54,7 @@ async function measureTab(page, index, testId) {
   return page.evaluate(() => globalThis.__benchList);
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(relayedChromium(['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']));
 const results = { packed: { first: [], all: [], read: [] }, history: { first: [], all: [], read: [] } };
 try {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh',
