@@ -6,6 +6,17 @@ const account = (page: Page) => page.getByTestId('account');
 // 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
+/**
+ * The account tab of a delivery man once the dashboard beneath it has its own answers too (its chain
+ * ends with the counters), so a failure set next meets only the request it is meant for.
+ */
+async function openSettledAccount(page: Page): Promise<void> {
+  await signIn(page, 'dm.demo');
+  await expect(page.getByTestId('dashboard').getByTestId('counter-waitingReceive')).toHaveText('2');
+  await openAccountTab(page);
+  await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
+}
+
 async function choosePhoto(page: Page): Promise<void> {
   await page.getByTestId('account-avatar').click();
   const chooser = page.waitForEvent('filechooser');
@@ -118,9 +129,7 @@ test.describe('chaos', () => {
   });
 
   test('a photo chosen offline stays shown with the failure notice', async ({ page }) => {
-    await signIn(page, 'dm.demo');
-    await openAccountTab(page);
-    await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
+    await openSettledAccount(page);
     // on the phone the app's own files stay at hand offline; only the server is out of reach
     await page.route(`${STUB}/**`, (route) => route.abort('internetdisconnected'));
     await choosePhoto(page);
@@ -152,9 +161,8 @@ test.describe('chaos', () => {
   }
 
   test('a failed account load shows its text and the page keeps working', async ({ page }) => {
-    await signIn(page, 'dm.demo');
-    await openAccountTab(page);
-    await expect(account(page).getByTestId('account-name')).toHaveText('Trần Văn Giao');
+    // the dashboard reads the user on the same path
+    await openSettledAccount(page);
     await scriptReply(page, { path: '/connect/userinfo', status: 401, body: { error: 'invalid_token', error_description: 'Phiên đăng nhập đã hết hạn' } });
     await pullToRefresh(page);
     await expect(page.getByTestId('notice-dialog')).toContainText('Phiên đăng nhập đã hết hạn');

@@ -114,6 +114,8 @@ test('a first page timing out: the overlay until the notice, then the screen can
 
 test('offline: the list opens empty, without spinner or message', async ({ page, context }) => {
   await signIn(page, 'dm.demo');
+  // the dashboard's own chain (it ends with the counters) is answered before the network goes away
+  await expect(page.getByTestId('dashboard').getByTestId('counter-waitingReceive')).toHaveText('2');
   // once online first, so the screen's code is in the page before the network goes away
   await openNotifications(page);
   await expect(rows(page)).toHaveCount(20);

@@ -1,28 +1,7 @@
 import type { ComponentType } from 'react';
-import type { Order, User } from '../../../model';
-
-// The props of the outcome screens, in their own order (the same shapes the order information screen opens them with).
-
-export interface DeliverySuccessScreenProps {
-  order: Order;
-  user: User | undefined;
-  orders: Order[];
-  onDone?: (text: string) => void;
-  isFromScan: boolean;
-}
-
-export interface DeliveryUnsuccessScreenProps {
-  order: Order;
-  orders: Order[];
-  isFromScan: boolean;
-  onDone?: (text: string) => void;
-}
-
-export interface DeliveryListActionScreenProps {
-  orders: Order[];
-  isFromList: boolean;
-  onDone: () => void;
-}
+import type { DeliverySuccessArgs } from '../../order_process/dm/delivery_success/delivery_success_screen';
+import type { DeliveryUnsuccessArgs } from '../../order_process/dm/delivery_unsuccess/delivery_unsuccess_screen';
+import type { HandoverOrderReturnArgs } from '../../order_process/dm/handover_order_return/handover_order_return_screen';
 
 /**
  * The delivery outcome screens that the on-delivery and returns tabs open, each fetched on first use.
@@ -30,9 +9,9 @@ export interface DeliveryListActionScreenProps {
  * `deliverySuccess: () => import('...').then((m) => m.DeliverySuccessScreen)`.
  */
 export interface DmOutcomeEntries {
-  deliverySuccess?: () => Promise<ComponentType<DeliverySuccessScreenProps>>;
-  deliveryUnsuccess?: () => Promise<ComponentType<DeliveryUnsuccessScreenProps>>;
-  handoverOrderReturn?: () => Promise<ComponentType<DeliveryListActionScreenProps>>;
+  deliverySuccess?: () => Promise<ComponentType<DeliverySuccessArgs>>;
+  deliveryUnsuccess?: () => Promise<ComponentType<DeliveryUnsuccessArgs>>;
+  handoverOrderReturn?: () => Promise<ComponentType<HandoverOrderReturnArgs>>;
 }
 
 export const dmOutcomeEntries: DmOutcomeEntries = {
