@@ -12,7 +12,8 @@ import { chromium } from 'playwright';
 import { chromiumPath, freePort } from './bench_support.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+// a single cold load swings by a fifth with the machine's load; 21 pairs keep the median steady
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 // free ports unless given, so the bench runs beside the app and the tests
 const PORT = Number(process.env.BENCH_PORT ?? await freePort());
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? await freePort());

@@ -1,7 +1,10 @@
 import {
-  createContext, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode,
+  createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentType,
+  type Dispatch, type ReactElement, type ReactNode, type ReactPortal, type SetStateAction,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { IonNav } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { devices } from '../../platform/ports';
 import { overlayStack } from './overlay_stack';
 import { SheetLayer, type SheetHandle, type SheetOptions } from './sheet_layer';
@@ -220,16 +223,58 @@ function Sheets({ layer }: { layer: SheetLayer }): ReactNode {
   return <Suspense fallback={null}><SheetHost layer={layer} /></Suspense>;
 }
 
-/** The inner frame: a stack whose first route is `first`. */
+// The element takes a framework delegate; the React wrapper's types leave it out, and the wrapper hands
+// the element its given props after its own delegate, so this one is the one the element gets.
+const StackNav = IonNav as ComponentType<ComponentProps<typeof IonNav> & { delegate: FrameworkDelegate }>;
+
+/**
+ * Draws the stack's pages as portals of the frame, into the page elements ion-nav asks for. The first
+ * route's page is already drawn: it is handed back as it is.
+ */
+function stackDelegate(firstPage: HTMLElement, setPages: Dispatch<SetStateAction<ReactPortal[]>>): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let next = 0;
+  return {
+    attachViewToDom: (container: HTMLElement, component: unknown, props?: unknown, cssClasses?: string[]) => {
+      if (component === firstPage) {
+        if (firstPage.parentElement !== container) container.prepend(firstPage);
+        return Promise.resolve(firstPage);
+      }
+      const page = document.createElement('div');
+      if (cssClasses) page.classList.add(...cssClasses);
+      container.appendChild(page);
+      const portal = createPortal((component as (props: unknown) => ReactNode)(props), page, `page-${next++}`);
+      portals.set(page, portal);
+      setPages((pages) => [...pages, portal]);
+      return Promise.resolve(page);
+    },
+    removeViewFromDom: (_container: HTMLElement, page: HTMLElement) => {
+      const portal = portals.get(page);
+      if (portal) setPages((pages) => pages.filter((p) => p !== portal));
+      page.remove();
+      return Promise.resolve();
+    },
+  };
+}
+
+/**
+ * The inner frame: a stack whose first route is `first`. The first route is drawn in the frame's own
+ * first commit, into the page ion-nav then takes as its root, so the first screen shows without
+ * waiting for ion-nav to load and ask for it.
+ */
 export function NavigatorFrame({ first, navigator }: { first: () => ReactElement; navigator?: AppNavigator }): ReactNode {
   const [nav] = useState(() => navigator?.makeCurrent() ?? new AppNavigator().makeCurrent());
-  const attach = useCallback((el: HTMLIonNavElement | null) => nav.attach(el), [nav]);
-  const root = useCallback(
-    () => <EntryContext.Provider value={nav.rootEntry}>{first()}</EntryContext.Provider>,
-    // the first route is fixed for the frame's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [nav],
-  );
+  const [firstPage] = useState(() => {
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    return page;
+  });
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const delegate = useMemo(() => stackDelegate(firstPage, setPages), [firstPage]);
+  const attach = useCallback((el: HTMLIonNavElement | null) => {
+    if (el && firstPage.parentElement !== el) el.prepend(firstPage);
+    nav.attach(el);
+  }, [nav, firstPage]);
 
   useEffect(() => {
     try {
@@ -241,7 +286,9 @@ export function NavigatorFrame({ first, navigator }: { first: () => ReactElement
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <IonNav ref={attach} root={root} />
+      <StackNav ref={attach} root={firstPage} delegate={delegate} />
+      {createPortal(<EntryContext.Provider value={nav.rootEntry}>{first()}</EntryContext.Provider>, firstPage)}
+      {pages}
       <Sheets layer={nav.sheets} />
     </NavigatorContext.Provider>
   );
