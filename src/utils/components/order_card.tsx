@@ -29,8 +29,10 @@ export function StatusRow({ order, color = dmGreen }: { order: Order; color?: st
   return <DmRow label={Lang.get('history_order_list_status_label')}><DmChip text={StatusOrderFinal.getStatusName(order.status) ?? ''} color={color} /></DmRow>;
 }
 
-export function MoneyRow({ order }: { order: Order }): ReactNode {
-  return <DmRow label={Lang.get('history_order_list_total_money_label')}>{FormatHelper.formatThousand(Number(order.totalOrderAmount) || 0, 'đ')}</DmRow>;
+export const moneyText = (order: Order): string => FormatHelper.formatThousand(Number(order.totalOrderAmount) || 0, 'đ');
+
+export function MoneyRow({ order, text }: { order: Order; text?: string }): ReactNode {
+  return <DmRow label={Lang.get('history_order_list_total_money_label')}>{text ?? moneyText(order)}</DmRow>;
 }
 
 export function NoteRows({ order }: { order: Order }): ReactNode {

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { defaultRangeExtractor, measureElement as measuredSize, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement as measuredSize, useVirtualizer, type Key, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { whenIdle } from '../when_idle';
 
 export interface VirtualListProps<T> {
@@ -18,6 +18,12 @@ export interface VirtualListProps<T> {
    * adds only them to the rows already drawn, and the rows beyond the view follow once the page is idle.
    */
   viewFirst?: boolean;
+  /**
+   * For rows drawn from their record alone (no state of their own): a row leaving the view hands its
+   * elements to a row entering it, so a scroll step rewrites a card's text instead of building one.
+   * While the list scrolls its rows may stand out of document order; they are put back once it stops.
+   */
+  reuseRows?: boolean;
 }
 
 interface RowProps {
@@ -26,15 +32,19 @@ interface RowProps {
   start: number;
   renderRow: (item: never, index: number) => ReactNode;
   measure: (node: Element | null) => void;
+  reused: boolean;
 }
 
 // A scroll frame redraws only the rows that enter the view: a row already drawn keeps its element as long
 // as its record, its place and the caller's renderRow stay the same (a caller rebuild draws every row).
-const Row = memo(function Row({ item, index, start, renderRow, measure }: RowProps): ReactNode {
+const Row = memo(function Row({ item, index, start, renderRow, measure, reused }: RowProps): ReactNode {
+  // an element handed to another row is measured again for it
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ref = useCallback((node: Element | null) => measure(node), [measure, reused ? index : -1]);
   return (
     <div
       data-index={index}
-      ref={measure}
+      ref={ref}
       style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
     >
       {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
@@ -47,20 +57,56 @@ const Row = memo(function Row({ item, index, start, renderRow, measure }: RowPro
 // measure them. A list never drawn yet starts empty; a wrong guess is mended once the real view is read.
 const lastViews = new Map<string, { width: number; height: number }>();
 
+/** A row's elements while rows are reused: `id` keeps them, `key` and `index` say whose row they show. */
+interface Slot { id: number; key: Key; index: number }
+
+/**
+ * The elements for `rows`: a row keeps its own, a new row takes those of a row no longer wanted
+ * (which, until then, stays drawn where it was), and only a window larger than ever builds new ones.
+ */
+function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: () => number, inOrder: boolean): Slot[] {
+  const wanted = new Map<Key, number>(rows.map((r) => [r.key, r.index]));
+  const slots = last.map((s) => {
+    const index = wanted.get(s.key);
+    return index === undefined || index === s.index ? s : { ...s, index };
+  });
+  const placed = new Set(slots.filter((s) => wanted.has(s.key)).map((s) => s.key));
+  let free = 0;
+  for (const r of rows) {
+    if (placed.has(r.key)) continue;
+    while (free < slots.length && wanted.has(slots[free]!.key)) free++;
+    if (free < slots.length) slots[free] = { id: slots[free]!.id, key: r.key, index: r.index };
+    else slots.push({ id: nextId(), key: r.key, index: r.index });
+    free++;
+  }
+  return inOrder ? slots.sort((a, b) => a.index - b.index) : slots;
+}
+
 /**
  * A long list that draws only the rows in view. It scrolls itself, as the scroll host of the IonContent
  * around it, so pull-to-refresh keeps working.
  */
-export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId, viewFirst = false }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, estimateSize, getKey, renderRow, paddingEnd = 0, className, testId, viewFirst = false, reuseRows = false }: VirtualListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [settledItems, setSettledItems] = useState<readonly T[] | undefined>(undefined);
   const settled = !viewFirst || settledItems === items;
   const drawn = useRef(new Set<unknown>());
+  // the most rows a view can show at once (a part row at each edge), once the view and a row are known
+  const widest = useRef(0);
   const rangeExtractor = useCallback((range: Range) => {
     const all = defaultRangeExtractor(range);
-    if (settled) return all;
-    return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
-  }, [settled, items, getKey]);
+    if (!settled) return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
+    if (!reuseRows || all.length === 0) return all;
+    // as many rows as the middle of the list can ever show, at its ends too: the elements a scroll
+    // reuses are all built before it
+    const want = widest.current + 2 * range.overscan;
+    let [first, last] = [all[0]!, all.at(-1)!];
+    while (last - first + 1 < want && (first > 0 || last < range.count - 1)) {
+      if (last < range.count - 1) last += 1;
+      else first -= 1;
+    }
+    return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  }, [settled, items, getKey, reuseRows]);
   // a keystroke meanwhile goes first
   useEffect(() => (settled ? undefined : whenIdle(() => startTransition(() => setSettledItems(items)))), [settled, items]);
   // Stable between builds, so a rebuild (a selection) does not make the list measure every row again.
@@ -100,24 +146,45 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   useLayoutEffect(() => {
     if (learned !== undefined) virtualizer.measure({ keepMeasured: true });
   }, [learned, virtualizer]);
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  widest.current = viewHeight > 0 ? Math.ceil(viewHeight / guess) + 1 : 0;
   const rows = virtualizer.getVirtualItems();
+  const pool = useRef<{ items: readonly T[]; slots: readonly Slot[]; ids: number }>({ items, slots: [], ids: 0 });
+  let placed: typeof pool.current | undefined;
+  if (reuseRows) {
+    const { current } = pool;
+    const inRange = new Set(rows.map((r) => r.key));
+    // a new list keeps only the elements of rows it still shows
+    const last = current.items === items ? current.slots : current.slots.filter((s) => inRange.has(s.key));
+    let ids = current.ids;
+    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling);
+    placed = { items, slots, ids };
+  }
+  useLayoutEffect(() => { if (placed) pool.current = placed; });
+  const slots = placed?.slots;
   useLayoutEffect(() => {
     drawn.current = new Set(rows.map((r) => r.key));
     const view = virtualizer.scrollRect;
     if (view && view.height > 0) lastViews.set(viewKey, view);
   });
+  // the rows are placed by the list itself: no anchor search in every layout of a scroll
   return (
     <div
       ref={scroller}
       className={`ion-content-scroll-host ${className ?? ''}`}
       data-testid={testId}
-      style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}
+      style={{ overflowY: 'auto', minHeight: 0, flex: 1, overflowAnchor: 'none' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {rows.map((row) => (
-          <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
-            renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
-        ))}
+        {slots
+          ? slots.map((slot) => (
+            <Row key={slot.id} item={items[slot.index]} index={slot.index} start={virtualizer.measurementsCache[slot.index]?.start ?? 0}
+              renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} reused />
+          ))
+          : rows.map((row) => (
+            <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
+              renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} reused={false} />
+          ))}
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { useFormState } from '../../utils/form/use_form_state';
 import { IonRefresher, IonRefresherContent } from '../../utils/ionic/refresher';
 import { Lang } from '../../utils/localization';
 import { showDialog } from '../../utils/navigation/dialog_host';
-import { DmRow, MoneyRow, OrderCard, StatusRow } from '../../utils/components/order_card';
+import { DmRow, MoneyRow, moneyText, OrderCard, StatusRow } from '../../utils/components/order_card';
 import type { DebtTabHost } from './debt_collection_form_state';
 import { amberStatus, debtRowKey, debtRowNumber, firstRescheduleDay, greenStatus, invoiceDay } from './debt_collection_rules';
 import type { DebtListView } from './debt_collection_view';
@@ -31,18 +31,29 @@ function CompanyField({ companies, draft, set }: { companies: readonly InvoiceCo
   );
 }
 
+/** A row's texts drawn from its order, worked out once per order: a scroll back redraws from them. */
+interface DebtRowText { kind: DebtTabKind; number: string; day: string; money: string }
+const rowTexts = new WeakMap<Order, DebtRowText>();
+
+function rowText(order: Order, kind: DebtTabKind): DebtRowText {
+  const kept = rowTexts.get(order);
+  if (kept?.kind === kind) return kept;
+  const text = { kind, number: debtRowNumber(order), day: kind === 'reschedule' ? firstRescheduleDay(order) : invoiceDay(order), money: moneyText(order) };
+  rowTexts.set(order, text);
+  return text;
+}
+
 function DebtRow({ order, kind, onInfo, onAction }: { order: Order; kind: DebtTabKind; onInfo: () => void; onAction: () => void }): ReactNode {
-  const date = kind === 'reschedule'
-    ? { key: 'dept_collection_date_reschedule_label', value: firstRescheduleDay(order) }
-    : { key: 'dm_settlement_date_label_1', value: invoiceDay(order) };
+  const text = rowText(order, kind);
+  const dayLabel = kind === 'reschedule' ? 'dept_collection_date_reschedule_label' : 'dm_settlement_date_label_1';
   return (
     <div className="debt-card" data-testid="debt-row" data-order={order.orderNumber ?? ''}>
       <div className="debt-card-body" style={{ padding: 0 }}>
-        <OrderCard order={order} number={debtRowNumber(order)} selected={false} onInfo={onInfo}>
+        <OrderCard order={order} number={text.number} selected={false} onInfo={onInfo}>
           <DmRow label={Lang.get('history_order_list_receiver_label')} oneLine>{order.customerName ?? ''}</DmRow>
           <StatusRow order={order} color={kind === 'collect' ? amberStatus : greenStatus} />
-          <DmRow label={Lang.get(date.key)}>{date.value}</DmRow>
-          <MoneyRow order={order} />
+          <DmRow label={Lang.get(dayLabel)}>{text.day}</DmRow>
+          <MoneyRow order={order} text={text.money} />
         </OrderCard>
       </div>
       <button type="button" className="debt-action" data-testid="debt-row-action" onClick={onAction}>
@@ -78,7 +89,7 @@ function DebtListTab({ kind, host, view }: { kind: DebtTabKind; host: DebtTabHos
           <IonRefresherContent />
         </IonRefresher>
         {body === 'list' && (
-          <VirtualList items={form.rows} estimateSize={261} paddingEnd={24} testId="debt-list" className="debt-list" viewFirst
+          <VirtualList items={form.rows} estimateSize={261} paddingEnd={24} testId="debt-list" className="debt-list" viewFirst reuseRows
             getKey={debtRowKey}
             renderRow={(o) => <DebtRow order={o} kind={kind} onInfo={() => form.openInfo(o)} onAction={() => void form.rowAction(o)} />} />
         )}
