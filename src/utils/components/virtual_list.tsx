@@ -56,6 +56,8 @@ const Row = memo(function Row({ item, index, start, renderRow, measure, reused }
 // its first build, so the page lays out once with them in it instead of once empty and once more to
 // measure them. A list never drawn yet starts empty; a wrong guess is mended once the real view is read.
 const lastViews = new Map<string, { width: number; height: number }>();
+// The guess each list learned when last drawn: a list opening again starts with it and is not built twice.
+const lastLearned = new Map<string, number>();
 
 /** A row's elements while rows are reused: `id` keeps them, `key` and `index` say whose row they show. */
 interface Slot { id: number; key: Key; index: number }
@@ -113,7 +115,9 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   const itemKey = useCallback((index: number) => getKey(items[index] as T, index), [items, getKey]);
   // The first row drawn sets the guess for the rows not drawn yet: a list of like rows then keeps its
   // height as it scrolls, so a new row does not move the list's foot and lay out every row again.
-  const [learned, setLearned] = useState<number | undefined>(undefined);
+  const viewKey = testId ?? className ?? '';
+  const [learned, setLearned] = useState<number | undefined>(() => lastLearned.get(viewKey));
+  const builtWith = useRef(learned);
   const measuredOnce = useRef(false);
   const guess = learned ?? estimateSize;
   const estimate = useCallback(() => guess, [guess]);
@@ -121,11 +125,13 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     const size = measuredSize(el, entry, v);
     if (!measuredOnce.current && size > 0) {
       measuredOnce.current = true;
-      if (size !== estimateSize) setLearned(size);
+      if (size !== (builtWith.current ?? estimateSize)) {
+        lastLearned.set(viewKey, size);
+        setLearned(size);
+      }
     }
     return size;
-  }, [estimateSize]);
-  const viewKey = testId ?? className ?? '';
+  }, [estimateSize, viewKey]);
   const [firstRect] = useState(() => lastViews.get(viewKey));
   // the virtualizer keeps its own state and redraws through its own subscription
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -144,7 +150,8 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   });
   // a new guess reaches the rows not measured yet only through a rebuild of the positions
   useLayoutEffect(() => {
-    if (learned !== undefined) virtualizer.measure({ keepMeasured: true });
+    if (learned !== undefined && learned !== builtWith.current) virtualizer.measure({ keepMeasured: true });
+    builtWith.current = learned;
   }, [learned, virtualizer]);
   const viewHeight = virtualizer.scrollRect?.height ?? 0;
   widest.current = viewHeight > 0 ? Math.ceil(viewHeight / guess) + 1 : 0;
