@@ -127,8 +127,8 @@ function readScan(
   // every symbol takes at least one bit
   const symbols = new Uint32Array(8 * (jpeg.length - start + 8));
   let n = 0;
-  // The bit reader, kept in locals: this loop is the joiner's whole cost. It holds 16 bits or more before
-  // a code and tops up again before extra bits that run past them. Past a marker or the end it reads
+  // The bit reader, kept in locals: this loop is the joiner's whole cost. It holds 25 bits or more before
+  // a code, the bits above them left in place rather than masked off. Past a marker or the end it reads
   // zeros and counts them.
   const end = jpeg.length;
   let pos = start;
@@ -145,20 +145,18 @@ function readScan(
       const acTag = comp.acOut << 8;
       for (let b = comp.blocks; b > 0; b--) {
         for (let k = 0; k < 64;) {
-          if (bits < 16) {
-            do {
-              let byte = 0;
-              if (pos < end) {
-                byte = jpeg[pos]!;
-                if (byte !== 0xff) pos += 1;
-                else if (jpeg[pos + 1] === 0) pos += 2;
-                else { byte = 0; overrun += 1; }
-              } else {
-                overrun += 1;
-              }
-              acc = ((acc & 0xffffff) << 8) | byte;
-              bits += 8;
-            } while (bits <= 24);
+          while (bits <= 24) {
+            let byte = 0;
+            if (pos < end) {
+              byte = jpeg[pos]!;
+              if (byte !== 0xff) pos += 1;
+              else if (jpeg[pos + 1] === 0) pos += 2;
+              else { byte = 0; overrun += 1; }
+            } else {
+              overrun += 1;
+            }
+            acc = ((acc & 0xffffff) << 8) | byte;
+            bits += 8;
           }
           const table = k === 0 ? dcIn : acIn;
           const window = (acc >>> (bits - 16)) & 0xffff;
@@ -175,21 +173,8 @@ function readScan(
           const size = k === 0 ? symbol : symbol & 15;
           let extra = 0;
           if (size) {
-            if (bits < size) {
-              do {
-                let byte = 0;
-                if (pos < end) {
-                  byte = jpeg[pos]!;
-                  if (byte !== 0xff) pos += 1;
-                  else if (jpeg[pos + 1] === 0) pos += 2;
-                  else { byte = 0; overrun += 1; }
-                } else {
-                  overrun += 1;
-                }
-                acc = ((acc & 0xffffff) << 8) | byte;
-                bits += 8;
-              } while (bits <= 24);
-            }
+            // a longest code with the longest extra bits can outrun what the reader holds: such a band is drawn whole
+            if (bits < size) return undefined;
             bits -= size;
             extra = (acc >>> bits) & ((1 << size) - 1);
           }
