@@ -231,7 +231,6 @@ async function drawBand(job: BandJob): Promise<JpegBand> {
   return band;
 }
 
-
 /** A band drawn and counted; its symbols wait here for `bandScan`. */
 export async function countBand(id: number, job: BandJob): Promise<BandCounts> {
   let band: JpegBand;

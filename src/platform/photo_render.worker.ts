@@ -1,5 +1,5 @@
-// The drawing worker: a whole photo, or one band of it, per message, answered with the result or what
-// went wrong.
+// The drawing worker: a whole photo, one band of it or a band's scan per message, answered with the
+// result or what went wrong.
 import { bandScan, countBand, renderPhoto, type RenderReply, type RenderRequest } from './photo_render';
 
 const scope = self as unknown as {
