@@ -59,6 +59,14 @@ const lastViews = new Map<string, { width: number; height: number }>();
 // The guess each list learned when last drawn: a list opening again starts with it and is not built twice.
 const lastLearned = new Map<string, number>();
 
+/** The index of the row holding the focus, if one of this list's rows does. */
+function focusedIndex(list: HTMLElement | null): number | undefined {
+  const active = list?.ownerDocument.activeElement;
+  if (!list || !active || !list.contains(active)) return undefined;
+  const row = active.closest<HTMLElement>('[data-index]');
+  return row ? Number(row.dataset.index) : undefined;
+}
+
 /** A row's elements while rows are reused: `id` keeps them, `key` and `index` say whose row they show. */
 interface Slot { id: number; key: Key; index: number }
 
@@ -66,7 +74,7 @@ interface Slot { id: number; key: Key; index: number }
  * The elements for `rows`: a row keeps its own, a new row takes those of a row no longer wanted
  * (which, until then, stays drawn where it was), and only a window larger than ever builds new ones.
  */
-function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: () => number, inOrder: boolean): Slot[] {
+function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: () => number, inOrder: boolean, focused: number | undefined): Slot[] {
   const wanted = new Map<Key, number>(rows.map((r) => [r.key, r.index]));
   const slots = last.map((s) => {
     const index = wanted.get(s.key);
@@ -76,7 +84,8 @@ function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: 
   let free = 0;
   for (const r of rows) {
     if (placed.has(r.key)) continue;
-    while (free < slots.length && wanted.has(slots[free]!.key)) free++;
+    // a row holding the focus keeps its elements: a key press must not reach another order
+    while (free < slots.length && (wanted.has(slots[free]!.key) || slots[free]!.index === focused)) free++;
     if (free < slots.length) slots[free] = { id: slots[free]!.id, key: r.key, index: r.index };
     else slots.push({ id: nextId(), key: r.key, index: r.index });
     free++;
@@ -164,7 +173,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     // a new list keeps only the elements of rows it still shows
     const last = current.items === items ? current.slots : current.slots.filter((s) => inRange.has(s.key));
     let ids = current.ids;
-    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling);
+    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling, focusedIndex(scroller.current));
     placed = { items, slots, ids };
   }
   useLayoutEffect(() => { if (placed) pool.current = placed; });

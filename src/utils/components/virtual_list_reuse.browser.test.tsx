@@ -76,6 +76,29 @@ describe('a virtual list reusing its rows', () => {
     host.remove();
   });
 
+  it('a row holding the focus keeps its elements while the list scrolls far past it', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const withButton = (item: Item) => <button type="button" style={{ height: heightOf(item), display: 'block' }}>{`item ${item.id}`}</button>;
+    await render(
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList items={makeItems(300)} estimateSize={100} getKey={keyOf} renderRow={withButton} testId="list" reuseRows />
+      </div>,
+      { container: host },
+    );
+    await expect.poll(() => wrappers(host).length).toBeGreaterThan(8);
+    const focused = host.querySelector<HTMLButtonElement>('[data-index="1"] button')!;
+    focused.focus();
+    const list = scroller(host);
+    for (let i = 0; i < 25; i++) {
+      list.scrollTop += 90;
+      await frame();
+    }
+    expect(document.activeElement).toBe(focused);
+    expect(focused.textContent).toBe('item 1');
+    host.remove();
+  });
+
   it('a new list draws only its own records, none of the rows the last one left drawn', async () => {
     const host = document.createElement('div');
     document.body.append(host);
