@@ -142,10 +142,9 @@ function preloadFirstScreen(): Plugin {
     /[\\/]@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|BmVRXR1y)\.js$/,
     /[\\/]@capacitor[\\/](screen-orientation|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
   ];
-  // the Saira faces the sign-in texts use (Vietnamese title in 600, fields in 400 and 500), and the
-  // Vietnamese 400 of the notice that opens over the form when notifications are not allowed: without
-  // them it is drawn in a fallback font and laid out again when they arrive
-  const firstFonts = /saira-(latin-(400|500|600)|(latin-ext|vietnamese)-(400|600))-normal-[^/]*\.woff2$/;
+  // the Saira faces the sign-in form draws (Vietnamese title in 600, fields in 400 and 500); the
+  // permission notice's Vietnamese 400 opens only after the form is up, and loads then
+  const firstFonts = /saira-(latin-(400|500|600)|latin-ext-600|vietnamese-600)-normal-[^/]*\.woff2$/;
   return {
     name: 'preload-first-screen',
     apply: 'build',
