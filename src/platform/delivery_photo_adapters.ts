@@ -2,7 +2,7 @@
 import type {
   CameraFilePort, CapturedFile, CompressOptions, DecodedImage, Devices, ImageProcessingPort, ReverseGeocoderPort, TextStamp,
 } from './ports';
-import { bandsFit, joinBands, sharedTables, writeScan } from './jpeg_join';
+import { bandsFit, joinBands, sharedTables } from './jpeg_join';
 import { reducedFrame, renderPhoto, type BandJob, type RenderJob, type RenderReply, type RenderRequest } from './photo_render';
 
 /** The web camera: a file input that asks for the back camera on phones; undefined when cancelled. */
@@ -201,6 +201,8 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
   if (bandsOff || !pool || pool.length < 2 || type !== 'image/jpeg' || quality === undefined || width * height < BAND_MIN_PIXELS) return undefined;
   const frame = await reducedFrame(job, width, height);
   if (!frame) return undefined;
+  const posted: { w: Worker; id: number }[] = [];
+  let settled = false;
   try {
     const { rotation = 0, flip = false } = frame as VideoFrame & { rotation?: number; flip?: boolean };
     const stored = frame.visibleRect;
@@ -228,19 +230,33 @@ async function drawInBands(job: RenderJob): Promise<Uint8Array | undefined> {
         frame: handle, rect: { x: left, y: top, width: right - left, height: bottom - top }, transform: [m.a, m.b, m.c, m.d, m.e, m.f],
         y0, y1, width: job.width, height: job.height, stamps: job.stamps, out: { width, height, quality },
       };
-      bands.push(request(pool[bands.length]!, { id: nextJob++, band }, [handle]));
+      const [w, id] = [pool[bands.length]!, nextJob++];
+      posted.push({ w, id });
+      bands.push(request(w, { id, band }, [handle]));
     }
-    const parts = (await Promise.all(bands)).map((reply) => ('band' in reply ? reply.band : undefined));
+    // The workers hold the photo now: its last handle closes in a worker once its band is settled, so
+    // that freeing it is nobody's wait.
+    frame.close();
+    const replies = await Promise.allSettled(bands);
+    const parts = replies.map((r) => (r.status === 'fulfilled' && 'band' in r.value ? r.value.band : undefined));
     const counted = parts.filter((p) => p !== undefined);
     if (counted.length < parts.length || !bandsFit(counted)) throw new Error('the bands do not fit together');
-    // the tables for the whole photo, then each band's scan written with them
+    // the tables for the whole photo; each worker writes its band's scan with them
     const tables = sharedTables(counted.map((p) => p.counts));
-    return joinBands(counted.map((p) => ({ ...p, scan: writeScan(p, tables) })), tables);
+    settled = true;
+    const scans = await Promise.all(posted.map(({ w, id }) => request(w, { id: nextJob++, scanOf: id, tables }, [])));
+    return joinBands(counted.map((p, n) => {
+      const reply = scans[n]!;
+      if (!('scan' in reply)) throw new Error('no scan written');
+      return { ...p, scan: reply.scan };
+    }), tables);
   } catch {
     bandsOff = true;
     return undefined;
   } finally {
     frame.close();
+    // bands counted but not to be joined are dropped where they wait
+    if (!settled) for (const { w, id } of posted) w.postMessage({ id: nextJob++, scanOf: id, tables: null } satisfies RenderRequest);
   }
 }
 

@@ -127,15 +127,22 @@ function readScan(
   // every symbol takes at least one bit
   const symbols = new Uint32Array(8 * (jpeg.length - start + 8));
   let n = 0;
-  // The bit reader, kept in locals: this loop is the joiner's whole cost. Past a marker or the end it
-  // reads zeros and counts them.
+  // The bit reader, kept in locals: this loop is the joiner's whole cost. It holds 25 bits or more before
+  // a code, the bits above them left in place rather than masked off. Past a marker or the end it reads
+  // zeros and counts them.
   const end = jpeg.length;
   let pos = start;
   let acc = 0;
   let bits = 0;
   let overrun = 0;
   for (let m = 0; m < mcus; m++) {
-    for (const comp of components) {
+    for (let c = 0; c < 3; c++) {
+      const comp = components[c]!;
+      const { dcIn, acIn } = comp;
+      const dcFast = dcIn.fast;
+      const acFast = acIn.fast;
+      const dcTag = comp.dcOut << 8;
+      const acTag = comp.acOut << 8;
       for (let b = comp.blocks; b > 0; b--) {
         for (let k = 0; k < 64;) {
           while (bits <= 24) {
@@ -148,12 +155,12 @@ function readScan(
             } else {
               overrun += 1;
             }
-            acc = ((acc << 8) | byte) >>> 0;
+            acc = ((acc & 0xffffff) << 8) | byte;
             bits += 8;
           }
-          const table = k === 0 ? comp.dcIn : comp.acIn;
+          const table = k === 0 ? dcIn : acIn;
           const window = (acc >>> (bits - 16)) & 0xffff;
-          const entry = table.fast[window >>> 7]!;
+          const entry = (k === 0 ? dcFast : acFast)[window >>> 7]!;
           let length = entry >> 8;
           let symbol = entry & 255;
           if (entry === 0) {
@@ -163,17 +170,17 @@ function readScan(
             symbol = table.symbols[(window >>> (16 - length)) + table.offset[length]!]!;
           }
           bits -= length;
-          acc &= (1 << bits) - 1;
           const size = k === 0 ? symbol : symbol & 15;
           let extra = 0;
           if (size) {
+            // a longest code with the longest extra bits can outrun what the reader holds: such a band is drawn whole
+            if (bits < size) return undefined;
             bits -= size;
             extra = (acc >>> bits) & ((1 << size) - 1);
-            acc &= (1 << bits) - 1;
           }
-          const slot = k === 0 ? comp.dcOut : comp.acOut;
-          symbols[n++] = (slot << 24) | (symbol << 16) | extra;
-          counts[(slot << 8) | symbol]! += 1;
+          const key = (k === 0 ? dcTag : acTag) | symbol;
+          symbols[n++] = (key << 16) | extra;
+          counts[key]! += 1;
           if (k === 0) k = 1;
           else if (size) k += (symbol >> 4) + 1;
           else if (symbol === 0xf0) k += 16;

@@ -1,6 +1,6 @@
 // Drawing a photo and its stamps at the output size and encoding it; runs in the drawing worker or,
 // where there is none, on the page.
-import { splitBand, type JpegBand } from './jpeg_join';
+import { splitBand, writeScan, type HuffmanTable, type JpegBand } from './jpeg_join';
 import type { TextStamp } from './ports';
 
 /** What to draw: the photo's bytes and oriented size, its stamps, and the output. */
@@ -33,10 +33,23 @@ export interface BandJob {
   out: { width: number; height: number; quality: number };
 }
 
-/** To a drawing worker: a whole photo, or one band of it. */
-export type RenderRequest = { id: number; job: RenderJob } | { id: number; band: BandJob };
+/** What a worker answers for a band: all but its coded symbols, which it keeps until the shared tables come. */
+export type BandCounts = Omit<JpegBand, 'symbols'>;
 
-export type RenderReply = { id: number; bytes: Uint8Array } | { id: number; band: JpegBand } | { id: number; error: string };
+/**
+ * To a drawing worker: a whole photo, or one band of it, or the tables to write the scan of the band
+ * `scanOf` with (null: the photo is not joined after all, and the band is dropped unanswered).
+ */
+export type RenderRequest =
+  | { id: number; job: RenderJob }
+  | { id: number; band: BandJob }
+  | { id: number; scanOf: number; tables: HuffmanTable[] | null };
+
+export type RenderReply =
+  | { id: number; bytes: Uint8Array }
+  | { id: number; band: BandCounts }
+  | { id: number; scan: Uint8Array }
+  | { id: number; error: string };
 
 async function bitmapOf(job: RenderJob, width: number, height: number): Promise<ImageBitmap> {
   const resize = width === job.width && height === job.height ? {} : { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' as const };
@@ -127,7 +140,9 @@ async function bytesOf(canvas: Canvas, type: string, quality?: number): Promise<
   const blob = 'convertToBlob' in canvas
     ? await canvas.convertToBlob({ type, quality })
     : await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), type, quality));
-  return new Uint8Array(await blob.arrayBuffer());
+  // a worker reads the blob at once, without waiting for another task
+  const SyncReader = (globalThis as { FileReaderSync?: new () => { readAsArrayBuffer(blob: Blob): ArrayBuffer } }).FileReaderSync;
+  return new Uint8Array(SyncReader ? new SyncReader().readAsArrayBuffer(blob) : await blob.arrayBuffer());
 }
 
 /** Decoded once, scaled while drawn onto a canvas of the output size, stamped, encoded once. */
@@ -149,6 +164,8 @@ const warm: { pixels?: Uint8Array<ArrayBuffer>; canvases: Map<string, { canvas: 
   canvases: new Map(),
 };
 const WARM_MS = 20_000;
+/** Bands drawn here whose scans wait for the shared tables, with their frames: the last frame closed frees the decoded photo. */
+const waiting = new Map<number, { band: JpegBand; frame: VideoFrame }>();
 
 function warmCanvas(name: string, width: number, height: number): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
   const kept = warm.canvases.get(name);
@@ -163,7 +180,18 @@ function warmCanvas(name: string, width: number, height: number): { canvas: Offs
 
 let bandsDone: Promise<unknown> = Promise.resolve();
 
-/** One band: its stored pixels copied, turned and scaled while drawn at their place in the output, stamped, encoded, its symbols read. */
+function release(): void {
+  warm.pixels = undefined;
+  warm.canvases.clear();
+  // bands the page never settled (it went away between the two messages)
+  for (const { frame } of waiting.values()) frame.close();
+  waiting.clear();
+}
+
+/**
+ * One band: its stored pixels copied, turned and scaled while drawn at their place in the output, stamped,
+ * encoded, its symbols read. The frame stays open: the caller closes it once the band is settled.
+ */
 export function renderBand(job: BandJob): Promise<JpegBand> {
   // one band at a time: they share the kept buffer and canvases
   const run = bandsDone.then(async () => {
@@ -171,7 +199,7 @@ export function renderBand(job: BandJob): Promise<JpegBand> {
     try {
       return await drawBand(job);
     } finally {
-      warm.timer = setTimeout(() => { warm.pixels = undefined; warm.canvases.clear(); }, WARM_MS);
+      warm.timer = setTimeout(release, WARM_MS);
     }
   });
   bandsDone = run.catch(() => undefined);
@@ -181,14 +209,9 @@ export function renderBand(job: BandJob): Promise<JpegBand> {
 async function drawBand(job: BandJob): Promise<JpegBand> {
   const { frame, rect, y0, y1, out } = job;
   const size = rect.width * rect.height * 4;
-  let pixels: Uint8Array<ArrayBuffer>;
-  try {
-    if (!warm.pixels || warm.pixels.length < size) warm.pixels = new Uint8Array(size);
-    pixels = warm.pixels;
-    await frame.copyTo(pixels, { rect, format: 'RGBA' });
-  } finally {
-    frame.close();
-  }
+  if (!warm.pixels || warm.pixels.length < size) warm.pixels = new Uint8Array(size);
+  const pixels = warm.pixels;
+  await frame.copyTo(pixels, { rect, format: 'RGBA' });
   const source = warmCanvas('source', rect.width, rect.height);
   source.ctx.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer, 0, size), rect.width, rect.height), 0, 0);
   const { canvas, ctx } = warmCanvas('band', out.width, y1 - y0);
@@ -206,4 +229,34 @@ async function drawBand(job: BandJob): Promise<JpegBand> {
   const band = splitBand(await bytesOf(canvas, 'image/jpeg', out.quality));
   if (!band) throw new Error('the band cannot be joined');
   return band;
+}
+
+/** A band drawn and counted; its symbols wait here for `bandScan`. */
+export async function countBand(id: number, job: BandJob): Promise<BandCounts> {
+  let band: JpegBand;
+  try {
+    band = await renderBand(job);
+  } catch (error) {
+    job.frame.close();
+    throw error;
+  }
+  waiting.set(id, { band, frame: job.frame });
+  const { symbols: _, ...counts } = band;
+  return counts;
+}
+
+/** The scan of a waiting band written with the shared tables (undefined: dropped), and the band let go. */
+export function bandScan(id: number, tables: HuffmanTable[] | null): Uint8Array<ArrayBuffer> | undefined {
+  const kept = waiting.get(id);
+  waiting.delete(id);
+  if (!kept) {
+    if (tables) throw new Error('no such band');
+    return undefined; // a band that failed has nothing to drop
+  }
+  try {
+    return tables ? writeScan(kept.band, tables) : undefined;
+  } finally {
+    // freeing the decoded photo, when this is its last handle, waits until the answer is on its way
+    setTimeout(() => kept.frame.close());
+  }
 }

@@ -1,6 +1,6 @@
-// The drawing worker: a whole photo, or one band of it, per message, answered with the result or what
-// went wrong.
-import { renderBand, renderPhoto, type RenderReply, type RenderRequest } from './photo_render';
+// The drawing worker: a whole photo, one band of it or a band's scan per message, answered with the
+// result or what went wrong.
+import { bandScan, countBand, renderPhoto, type RenderReply, type RenderRequest } from './photo_render';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<RenderRequest>) => void) | null;
@@ -12,7 +12,16 @@ const failed = (id: number) => (error: unknown) => scope.postMessage({ id, error
 scope.onmessage = ({ data }) => {
   const { id } = data;
   if ('band' in data) {
-    renderBand(data.band).then((band) => scope.postMessage({ id, band }, [band.symbols.buffer]), failed(id));
+    countBand(id, data.band).then((band) => scope.postMessage({ id, band }), failed(id));
+    return;
+  }
+  if ('scanOf' in data) {
+    try {
+      const scan = bandScan(data.scanOf, data.tables);
+      if (scan) scope.postMessage({ id, scan }, [scan.buffer]);
+    } catch (error) {
+      failed(id)(error);
+    }
     return;
   }
   renderPhoto(data.job).then((bytes) => scope.postMessage({ id, bytes }, [bytes.buffer]), failed(id));
