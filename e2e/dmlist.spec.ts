@@ -122,6 +122,17 @@ test('on-delivery tab: province and ward, search, and a manual order kept after 
   await showTab(page, 3, 'dm-tab-on-delivery');
   await expect(cards(page)).toHaveCount(7);
   await expect(cards(page).last()).toHaveAttribute('data-order', 'DL2021');
+
+  // pull-to-refresh from the top of the list loads the tab again
+  const before = (await requestsTo(page, '/api/v1/orders/query')).length;
+  const box = (await page.getByTestId('dm-on-delivery-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(async () => (await requestsTo(page, '/api/v1/orders/query')).length).toBe(before + 1);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(7);
 });
 
 test('history tab: its range and filter change the request; the returns tab loads its cancelled sales', async ({ page }) => {

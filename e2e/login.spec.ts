@@ -64,6 +64,22 @@ test.describe('sign-in', () => {
     });
   }
 
+  for (const fontsLoad of [true, false]) {
+    test(`the faces only later screens draw come with the main menu${fontsLoad ? '' : ', which opens when they cannot load'}`, async ({ page }) => {
+      if (!fontsLoad) await page.route('**/assets/later_fonts-*.css', (route) => route.abort());
+      const montserrat = () => page.evaluate(() => {
+        let defined = false;
+        document.fonts.forEach((f) => { if (f.family.includes('Montserrat')) defined = true; });
+        return defined;
+      });
+      await openSignIn(page);
+      expect(await montserrat()).toBe(false);
+      await submitSignIn(page, 'dm.demo');
+      await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+      expect(await montserrat()).toBe(fontsLoad);
+    });
+  }
+
   test('a wrong password shows the server\'s text and the form stays', async ({ page }) => {
     await openSignIn(page);
     await submitSignIn(page, 'ws.demo', 'wrong-password');

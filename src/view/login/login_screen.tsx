@@ -25,7 +25,12 @@ import '../../utils/components/components.css';
 import './login.css';
 
 // Every later screen is its own chunk, fetched when it is first opened.
-const loadMainMenu = () => import('../main_menu/main_menu_screen');
+// The main menu brings the font faces its screens draw and the sign-in screen does not; without them
+// the text falls back to the nearest face, which must not keep the menu from opening.
+const loadMainMenu = () => Promise.all([
+  import('../main_menu/main_menu_screen'),
+  import('../../utils/theme/later_fonts').catch(() => undefined),
+]).then(([menu]) => menu);
 const loadSignUp = () => import('../sign_up/sign_up_screen');
 const loadForgotPassword = () => import('../forget_password/forgot_password_screen');
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { caretDown, saveOutline, swapVertical } from 'ionicons/icons';
 import type { CustomerDetailItem, Order, ProvinceDetailItem } from '../../../../model';
@@ -16,6 +16,7 @@ import { FormatHelper } from '../../../../utils/format_helper';
 import { useFormState } from '../../../../utils/form/use_form_state';
 import { Lang } from '../../../../utils/localization';
 import { showDialog } from '../../../../utils/navigation/dialog_host';
+import { whenIdle } from '../../../../utils/when_idle';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
 import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../../../../utils/components/order_card';
 import type { DmListView } from '../dm_list_view';
@@ -187,13 +188,20 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
     e.detail.complete();
     void form.refreshData();
   };
+  // Pull-to-refresh shows nothing until pulled: it is set up once the first answer is drawn and the
+  // page is idle, so it neither holds back the first rows nor binds before the list's scroller exists.
+  const answered = form.body !== 'none';
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => (answered && !refresher ? whenIdle(() => setRefresher(true)) : undefined), [answered, refresher]);
 
   return (
     <div className="dm-frame dm-column" data-testid="dm-tab-on-delivery">
       <IonContent scrollY={false} className="dm-on-delivery-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="dm-column dm-fill">
           {form.body === 'placeholder' && <EmptyPlaceholder onRetry={() => void form.getData()} />}
           {form.body === 'list' && (
