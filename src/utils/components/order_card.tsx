@@ -25,14 +25,16 @@ export function DmChip({ text, color }: { text: string; color: string }): ReactN
   return <span className="dm-chip" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>{text}</span>;
 }
 
+// The rows below call DmRow and DmChip as plain functions: a card handed to another order as a list
+// scrolls then rewrites its texts without a component for each line.
 export function StatusRow({ order, color = dmGreen }: { order: Order; color?: string }): ReactNode {
-  return <DmRow label={Lang.get('history_order_list_status_label')}><DmChip text={StatusOrderFinal.getStatusName(order.status) ?? ''} color={color} /></DmRow>;
+  return DmRow({ label: Lang.get('history_order_list_status_label'), children: DmChip({ text: StatusOrderFinal.getStatusName(order.status) ?? '', color }) });
 }
 
 export const moneyText = (order: Order): string => FormatHelper.formatThousand(Number(order.totalOrderAmount) || 0, 'đ');
 
 export function MoneyRow({ order, text }: { order: Order; text?: string }): ReactNode {
-  return <DmRow label={Lang.get('history_order_list_total_money_label')}>{text ?? moneyText(order)}</DmRow>;
+  return DmRow({ label: Lang.get('history_order_list_total_money_label'), children: text ?? moneyText(order) });
 }
 
 export function NoteRows({ order }: { order: Order }): ReactNode {

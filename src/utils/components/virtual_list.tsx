@@ -38,9 +38,18 @@ interface RowProps {
 // A scroll frame redraws only the rows that enter the view: a row already drawn keeps its element as long
 // as its record, its place and the caller's renderRow stay the same (a caller rebuild draws every row).
 const Row = memo(function Row({ item, index, start, renderRow, measure, reused }: RowProps): ReactNode {
-  // an element handed to another row is measured again for it
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const ref = useCallback((node: Element | null) => measure(node), [measure, reused ? index : -1]);
+  const node = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(index);
+  // an element handed to another row is measured again for it, without letting it go first
+  useLayoutEffect(() => {
+    if (!reused || shown.current === index) return;
+    shown.current = index;
+    measure(node.current);
+  }, [reused, index, measure]);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    node.current = el;
+    measure(el);
+  }, [measure]);
   return (
     <div
       data-index={index}
@@ -52,12 +61,59 @@ const Row = memo(function Row({ item, index, start, renderRow, measure, reused }
   );
 });
 
+// The rows of a list that reuses its elements: a build whose slots, records and places are the same
+// (a scroll step that only lets a row go) draws nothing again.
+const ReusedRows = memo(function ReusedRows({ slots, items, measurements, renderRow, measure }: {
+  slots: readonly Slot[];
+  items: readonly unknown[];
+  measurements: readonly VirtualItem[];
+  renderRow: RowProps['renderRow'];
+  measure: RowProps['measure'];
+}): ReactNode {
+  return slots.map((slot) => (
+    <Row key={slot.id} item={items[slot.index]} index={slot.index} start={measurements[slot.index]?.start ?? 0}
+      renderRow={renderRow} measure={measure} reused />
+  ));
+});
+
 // The view each list had when last drawn: a list opening again in its place draws the rows in view in
 // its first build, so the page lays out once with them in it instead of once empty and once more to
 // measure them. A list never drawn yet starts empty; a wrong guess is mended once the real view is read.
 const lastViews = new Map<string, { width: number; height: number }>();
 // The guess each list learned when last drawn: a list opening again starts with it and is not built twice.
 const lastLearned = new Map<string, number>();
+
+/**
+ * The list's offset as the library's own observer reads it, with the end of a scroll found by one timer
+ * moved on when it fires rather than one set and cleared again on every scroll event.
+ */
+function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return undefined;
+  const delay = instance.options.isScrollingResetDelay;
+  let last = 0;
+  let timer: number | undefined;
+  const settle = () => {
+    const left = last + delay - win.performance.now();
+    if (left > 0) {
+      timer = win.setTimeout(settle, left);
+      return;
+    }
+    timer = undefined;
+    cb(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = win.performance.now();
+    timer ??= win.setTimeout(settle, delay);
+    cb(element.scrollTop, true);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (timer !== undefined) win.clearTimeout(timer);
+  };
+}
 
 /** The index of the row holding the focus, if one of this list's rows does. */
 function focusedIndex(list: HTMLElement | null): number | undefined {
@@ -70,27 +126,46 @@ function focusedIndex(list: HTMLElement | null): number | undefined {
 /** A row's elements while rows are reused: `id` keeps them, `key` and `index` say whose row they show. */
 interface Slot { id: number; key: Key; index: number }
 
+const byIndex = (a: Slot, b: Slot) => a.index - b.index;
+
 /**
  * The elements for `rows`: a row keeps its own, a new row takes those of a row no longer wanted
  * (which, until then, stays drawn where it was), and only a window larger than ever builds new ones.
+ * When every row keeps its elements where they are, `last` itself comes back, so the build draws nothing.
  */
-function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: () => number, inOrder: boolean, focused: number | undefined): Slot[] {
-  const wanted = new Map<Key, number>(rows.map((r) => [r.key, r.index]));
-  const slots = last.map((s) => {
+function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: () => number, inOrder: boolean, focused: () => number | undefined): readonly Slot[] {
+  const wanted = new Map<Key, number>();
+  for (const r of rows) wanted.set(r.key, r.index);
+  let slots: Slot[] | undefined;
+  let kept = 0;
+  for (let i = 0; i < last.length; i++) {
+    const s = last[i]!;
     const index = wanted.get(s.key);
-    return index === undefined || index === s.index ? s : { ...s, index };
-  });
-  const placed = new Set(slots.filter((s) => wanted.has(s.key)).map((s) => s.key));
-  let free = 0;
-  for (const r of rows) {
-    if (placed.has(r.key)) continue;
-    // a row holding the focus keeps its elements: a key press must not reach another order
-    while (free < slots.length && (wanted.has(slots[free]!.key) || slots[free]!.index === focused)) free++;
-    if (free < slots.length) slots[free] = { id: slots[free]!.id, key: r.key, index: r.index };
-    else slots.push({ id: nextId(), key: r.key, index: r.index });
-    free++;
+    if (index === undefined) continue;
+    kept += 1;
+    if (index !== s.index) (slots ??= last.slice())[i] = { ...s, index };
   }
-  return inOrder ? slots.sort((a, b) => a.index - b.index) : slots;
+  if (kept < rows.length) {
+    slots ??= last.slice();
+    const placed = new Set<Key>();
+    for (const s of slots) if (wanted.has(s.key)) placed.add(s.key);
+    // a row holding the focus keeps its elements: a key press must not reach another order
+    const held = focused();
+    let free = 0;
+    for (const r of rows) {
+      if (placed.has(r.key)) continue;
+      while (free < slots.length && (wanted.has(slots[free]!.key) || slots[free]!.index === held)) free++;
+      if (free < slots.length) slots[free] = { id: slots[free]!.id, key: r.key, index: r.index };
+      else slots.push({ id: nextId(), key: r.key, index: r.index });
+      free++;
+    }
+  }
+  if (!inOrder) return slots ?? last;
+  const list = slots ?? last;
+  for (let i = 1; i < list.length; i++) {
+    if (list[i - 1]!.index > list[i]!.index) return (slots ?? last.slice()).sort(byIndex);
+  }
+  return list;
 }
 
 /**
@@ -101,12 +176,16 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   const scroller = useRef<HTMLDivElement | null>(null);
   const [settledItems, setSettledItems] = useState<readonly T[] | undefined>(undefined);
   const settled = !viewFirst || settledItems === items;
-  const drawn = useRef(new Set<unknown>());
+  // the rows of the last build, read only when a new list must keep them
+  const drawnRows = useRef<readonly VirtualItem[]>([]);
   // the most rows a view can show at once (a part row at each edge), once the view and a row are known
   const widest = useRef(0);
   const rangeExtractor = useCallback((range: Range) => {
     const all = defaultRangeExtractor(range);
-    if (!settled) return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.current.has(getKey(items[i] as T, i)));
+    if (!settled) {
+      const drawn = new Set(drawnRows.current.map((r) => r.key));
+      return all.filter((i) => (i >= range.startIndex && i <= range.endIndex) || drawn.has(getKey(items[i] as T, i)));
+    }
     if (!reuseRows || all.length === 0) return all;
     // as many rows as the middle of the list can ever show, at its ends too: the elements a scroll
     // reuses are all built before it
@@ -153,6 +232,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     paddingEnd,
     overscan: 6,
     rangeExtractor,
+    observeElementOffset: observeOffset,
     initialRect: firstRect,
     // a new list starts at its top: no need to read the offset back, which would lay the page out
     initialOffset: 0,
@@ -169,17 +249,20 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
   let placed: typeof pool.current | undefined;
   if (reuseRows) {
     const { current } = pool;
-    const inRange = new Set(rows.map((r) => r.key));
-    // a new list keeps only the elements of rows it still shows
-    const last = current.items === items ? current.slots : current.slots.filter((s) => inRange.has(s.key));
+    let last = current.slots;
+    if (current.items !== items) {
+      // a new list keeps only the elements of rows it still shows
+      const inRange = new Set(rows.map((r) => r.key));
+      last = last.filter((s) => inRange.has(s.key));
+    }
     let ids = current.ids;
-    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling, focusedIndex(scroller.current));
-    placed = { items, slots, ids };
+    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling, () => focusedIndex(scroller.current));
+    placed = slots === current.slots && ids === current.ids && items === current.items ? current : { items, slots, ids };
   }
   useLayoutEffect(() => { if (placed) pool.current = placed; });
   const slots = placed?.slots;
   useLayoutEffect(() => {
-    drawn.current = new Set(rows.map((r) => r.key));
+    drawnRows.current = rows;
     const view = virtualizer.scrollRect;
     if (view && view.height > 0) lastViews.set(viewKey, view);
   });
@@ -193,10 +276,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {slots
-          ? slots.map((slot) => (
-            <Row key={slot.id} item={items[slot.index]} index={slot.index} start={virtualizer.measurementsCache[slot.index]?.start ?? 0}
-              renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} reused />
-          ))
+          ? <ReusedRows slots={slots} items={items} measurements={virtualizer.measurementsCache} renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
           : rows.map((row) => (
             <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
               renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} reused={false} />

@@ -46,16 +46,15 @@ function rowText(order: Order, kind: DebtTabKind): DebtRowText {
 function DebtRow({ order, kind, onInfo, onAction }: { order: Order; kind: DebtTabKind; onInfo: () => void; onAction: () => void }): ReactNode {
   const text = rowText(order, kind);
   const dayLabel = kind === 'reschedule' ? 'dept_collection_date_reschedule_label' : 'dm_settlement_date_label_1';
+  // the lines are plain calls, as in the card's own rows
   return (
     <div className="debt-card" data-testid="debt-row" data-order={order.orderNumber ?? ''}>
-      <div className="debt-card-body" style={{ padding: 0 }}>
-        <OrderCard order={order} number={text.number} selected={false} onInfo={onInfo}>
-          <DmRow label={Lang.get('history_order_list_receiver_label')} oneLine>{order.customerName ?? ''}</DmRow>
-          <StatusRow order={order} color={kind === 'collect' ? amberStatus : greenStatus} />
-          <DmRow label={Lang.get(dayLabel)}>{text.day}</DmRow>
-          <MoneyRow order={order} text={text.money} />
-        </OrderCard>
-      </div>
+      <OrderCard order={order} number={text.number} selected={false} onInfo={onInfo}>
+        {DmRow({ label: Lang.get('history_order_list_receiver_label'), oneLine: true, children: order.customerName ?? '' })}
+        {StatusRow({ order, color: kind === 'collect' ? amberStatus : greenStatus })}
+        {DmRow({ label: Lang.get(dayLabel), children: text.day })}
+        {MoneyRow({ order, text: text.money })}
+      </OrderCard>
       <button type="button" className="debt-action" data-testid="debt-row-action" onClick={onAction}>
         {Lang.get(kind === 'collect' ? 'dept_collection_dept_label' : 'dept_collection_label')}
       </button>
