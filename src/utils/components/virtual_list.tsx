@@ -32,24 +32,9 @@ interface RowProps {
   start: number;
   renderRow: (item: never, index: number) => ReactNode;
   measure: (node: Element | null) => void;
-  reused: boolean;
 }
 
-// A scroll frame redraws only the rows that enter the view: a row already drawn keeps its element as long
-// as its record, its place and the caller's renderRow stay the same (a caller rebuild draws every row).
-const Row = memo(function Row({ item, index, start, renderRow, measure, reused }: RowProps): ReactNode {
-  const node = useRef<HTMLDivElement | null>(null);
-  const shown = useRef(index);
-  // an element handed to another row is measured again for it, without letting it go first
-  useLayoutEffect(() => {
-    if (!reused || shown.current === index) return;
-    shown.current = index;
-    measure(node.current);
-  }, [reused, index, measure]);
-  const ref = useCallback((el: HTMLDivElement | null) => {
-    node.current = el;
-    measure(el);
-  }, [measure]);
+function rowBox({ item, index, start, renderRow }: RowProps, ref: (node: HTMLDivElement | null) => void): ReactNode {
   return (
     <div
       data-index={index}
@@ -59,6 +44,30 @@ const Row = memo(function Row({ item, index, start, renderRow, measure, reused }
       {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
   );
+}
+
+// A scroll frame redraws only the rows that enter the view: a row already drawn keeps its element as long
+// as its record, its place and the caller's renderRow stay the same (a caller rebuild draws every row).
+const Row = memo(function Row(props: RowProps): ReactNode {
+  return rowBox(props, props.measure);
+});
+
+/** A row whose element may be handed to another record. */
+const ReusedRow = memo(function ReusedRow(props: RowProps): ReactNode {
+  const { index, measure } = props;
+  const node = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(index);
+  // an element handed to another row is measured again for it, without letting it go first
+  useLayoutEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    measure(node.current);
+  }, [index, measure]);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    node.current = el;
+    measure(el);
+  }, [measure]);
+  return rowBox(props, ref);
 });
 
 // The rows of a list that reuses its elements: a build whose slots, records and places are the same
@@ -71,8 +80,8 @@ const ReusedRows = memo(function ReusedRows({ slots, items, measurements, render
   measure: RowProps['measure'];
 }): ReactNode {
   return slots.map((slot) => (
-    <Row key={slot.id} item={items[slot.index]} index={slot.index} start={measurements[slot.index]?.start ?? 0}
-      renderRow={renderRow} measure={measure} reused />
+    <ReusedRow key={slot.id} item={items[slot.index]} index={slot.index} start={measurements[slot.index]?.start ?? 0}
+      renderRow={renderRow} measure={measure} />
   ));
 });
 
@@ -279,7 +288,7 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
           ? <ReusedRows slots={slots} items={items} measurements={virtualizer.measurementsCache} renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
           : rows.map((row) => (
             <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
-              renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} reused={false} />
+              renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
           ))}
       </div>
     </div>
