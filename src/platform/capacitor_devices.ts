@@ -17,7 +17,7 @@ import { unbuiltAdapters } from './unbuilt_adapters';
 import { lazyPhotoAdapters } from './lazy_photo_adapters';
 
 /** The orientation lock of browsers that have one (the DOM types no longer list it). */
-type WebScreenOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
+type WebScreenOrientation = typeof screen.orientation & { lock?: (orientation: 'portrait') => Promise<void> };
 
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
