@@ -133,18 +133,17 @@ function ioniconsPerIcon(): Plugin {
 
 /**
  * The sign-in screen's lazy pieces (the English table, the Ionic helpers the screen stack loads on its
- * first page, the Capacitor web parts that sign-in calls at once) are fetched while the main chunk is
- * parsed, instead of one after another once it runs.
+ * first page) are fetched while the main chunk is parsed, instead of one after another once it runs.
+ * Each is a request before the first paint: the Capacitor web parts signing in needs come after it.
  */
 function preloadFirstScreen(): Plugin {
   const wanted = [
     /[\\/]assets[\\/]locale[\\/]localization_en\.json/,
     /[\\/]@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|BmVRXR1y)\.js$/,
-    /[\\/]@capacitor[\\/](screen-orientation|preferences)[\\/]dist[\\/]esm[\\/]web\.js$/,
   ];
-  // the Saira faces the sign-in form draws (Vietnamese title in 600, fields in 400 and 500); the
-  // permission notice's Vietnamese 400 opens only after the form is up, and loads then
-  const firstFonts = /saira-(latin-(400|500|600)|latin-ext-600|vietnamese-600)-normal-[^/]*\.woff2$/;
+  // the Saira weights the sign-in form draws (Vietnamese title in 600, fields in 400 and 500), each one
+  // file for all the ranges the screen and its permission notice use
+  const firstFonts = /(^|\/)saira-(400|500|600)-[^/]*\.woff2$/;
   return {
     name: 'preload-first-screen',
     apply: 'build',

@@ -1,4 +1,4 @@
-/* global requestAnimationFrame */
+/* global requestAnimationFrame, document, getComputedStyle */
 // First-screen budget: gzip bytes of the JS the sign-in screen loads, and its cold load to interactive in
 // headless Chromium at 4x CPU throttle against the bare Ionic React page (two inputs and a button) built
 // from the same packages in the same run, runs alternating so both see the same machine load.
@@ -51,7 +51,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-/** One cold load: ms from navigation start until the main thread answers after `selector` shows; gzip JS and font bytes. */
+/** One cold load: ms from navigation start until the main thread answers after `selector` shows (its first frame drawn); gzip JS and font bytes. */
 async function load(url, selector, verbose) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
@@ -71,8 +71,23 @@ async function load(url, selector, verbose) {
     }).catch(() => 0));
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+  // The page itself looks each frame, with the driver's test of visible (shown, a box, not hidden): the
+  // driver's own polling backs off to half a second, so when it noticed said more than the page did.
+  const ms = await page.evaluate((sel) => new Promise((resolve, reject) => {
+    const visible = () => {
+      const element = document.querySelector(sel);
+      if (element === null || !element.checkVisibility() || getComputedStyle(element).visibility !== 'visible') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const giveUp = setTimeout(() => reject(new Error(`${sel} not visible`)), 30000);
+    const frame = () => {
+      if (!visible()) { requestAnimationFrame(frame); return; }
+      clearTimeout(giveUp);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    };
+    frame();
+  }), selector);
   const jsGzip = (await Promise.all(js)).reduce((sum, n) => sum + n, 0);
   await context.close();
   return { ms: Math.round(ms), jsGzip, fonts };

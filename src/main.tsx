@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './utils/theme/fonts';
 import './utils/theme/theme.css';
-import { capacitorDevices } from './platform/capacitor_devices';
+import { capacitorDevices, loadSignInWebParts } from './platform/capacitor_devices';
 import { loadPhotoAdapters } from './platform/lazy_photo_adapters';
 import { devices, setDevices } from './platform/ports';
 import { buildSettingValues, buildSettingsFrom, getFlavorSettings } from './flavor_settings';
@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     // code the later screens need at once, fetched while the user types
     void import('ionicons/components/ion-icon.js').catch(() => undefined);
     void loadPhotoAdapters().catch(() => undefined);
+    void loadSignInWebParts().catch(() => undefined);
   });
 }
 

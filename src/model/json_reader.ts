@@ -413,14 +413,19 @@ export function codec<T, S extends keyof Fields<T> = never>(
   schema: Schema<T, S>,
   checks: Record<string, Field<unknown>> = {},
 ) {
-  const plan = planOf(where, schema, checks);
+  // laid out on the first read: a screen that never reads this kind does not pay for it at start-up
+  let laidOut: Plan | undefined;
+  const plan = (): Plan => (laidOut ??= planOf(where, schema, checks));
   return {
-    read: (json: unknown) => readPlan(json, plan, { ...plan.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] },
+    read: (json: unknown) => {
+      const p = plan();
+      return readPlan(json, p, { ...p.blank }) as { [K in Exclude<keyof Fields<T>, S>]: Fields<T>[K] };
+    },
     /**
      * Reads straight into a record just made with its defaults, as its constructor's `assign` would
      * from `read`'s result, without the object in between.
      */
-    readInto: <R extends T & object>(json: unknown, record: R): R => readPlan(json, plan, record),
+    readInto: <R extends T & object>(json: unknown, record: R): R => readPlan(json, plan(), record),
     write: (record: T): JsonMap => writeFields<T, S>(record, schema),
   };
 }

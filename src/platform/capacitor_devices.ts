@@ -16,6 +16,9 @@ import { lazyQrScanner } from './qr_scanner_adapter';
 import { unbuiltAdapters } from './unbuilt_adapters';
 import { lazyPhotoAdapters } from './lazy_photo_adapters';
 
+/** The orientation lock of browsers that have one (the DOM types no longer list it). */
+type WebScreenOrientation = typeof screen.orientation & { lock?: (orientation: 'portrait') => Promise<void> };
+
 /** Our own small native plugins: the build flavor and the device's mock-location report. */
 interface FlavorPlugin { getFlavor(): Promise<{ value: string }> }
 interface LocationStatePlugin {
@@ -73,6 +76,14 @@ export async function pickPhoto(
   if (path === undefined) return undefined;
   const file = await read(path);
   return { path, mimeType: file.type || 'image/jpeg', base64: base64Of(new Uint8Array(await file.arrayBuffer())) };
+}
+
+/**
+ * The storage plugin's web part, which the first screen never calls and signing in writes through;
+ * fetched once the first screen is up, instead of before its first paint.
+ */
+export function loadSignInWebParts(): Promise<unknown> {
+  return Capacitor.getPlatform() === 'web' ? import('@capacitor/preferences/dist/esm/web.js') : Promise.resolve();
 }
 
 /** The real adapters: Capacitor plugins on Android/iOS, browser APIs on the web. */
@@ -155,7 +166,11 @@ export function capacitorDevices(webFlavor: string): Devices {
     },
     orientation: {
       lockPortrait: async () => {
-        try { await ScreenOrientation.lock({ orientation: 'portrait' }); } catch { /* browsers refuse outside full screen */ }
+        try {
+          // the browser's own lock, as the plugin's web part calls it, without fetching that part
+          if (native) await ScreenOrientation.lock({ orientation: 'portrait' });
+          else await (screen.orientation as WebScreenOrientation | undefined)?.lock?.('portrait');
+        } catch { /* browsers refuse outside full screen */ }
       },
     },
     systemBars: {

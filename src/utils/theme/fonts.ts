@@ -1,6 +1,4 @@
-// Fonts the app carries (no download at run time). The sign-in screen draws Saira 400 to 600 only;
-// the faces only later screens draw come with the main menu (later_fonts.ts), so the first screen's
-// style sheet does not carry them.
-import '@fontsource/saira/400.css';
-import '@fontsource/saira/500.css';
-import '@fontsource/saira/600.css';
+// Fonts the app carries (no download at run time). The sign-in screen draws Saira 400 to 600 only, one
+// file per weight (saira.css); the faces only later screens draw come with the main menu
+// (later_fonts.ts), so the first screen's style sheet does not carry them.
+import './saira.css';
