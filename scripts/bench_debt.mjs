@@ -77,6 +77,9 @@ try {
   }));
   frames = work.length;
   const sorted = [...work].sort((a, b) => a - b);
+  // which frames were the slowest: the first scroll frame or any frame
+  const slowest = work.map((t, i) => [i, t]).sort((a, b) => b[1] - a[1]).slice(0, 5).map(([i, t]) => `#${i} ${t.toFixed(1)}`);
+  console.log(`  slowest frames: ${slowest.join(', ')}`);
   worstFrameOf.push(sorted.at(-1) ?? 0);
   console.log(`  run ${run + 1}: first rows ${firstRowsOf.at(-1).toFixed(1)} ms; scroll frame work: median ${sorted[Math.floor(frames / 2)]?.toFixed(1)} ms, p95 ${sorted[Math.floor(frames * 0.95)]?.toFixed(1)} ms, worst ${sorted.at(-1)?.toFixed(1)} ms`);
   await context.close();

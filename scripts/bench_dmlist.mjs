@@ -66,6 +66,7 @@ try {
     paints.push(Math.round(painted - replyEnd));
   }
   paint = median(paints);
+  console.log(`  paints: [${paints.join(', ')}]`);
 
   const input = page.getByTestId('dm-search').locator('input');
   await input.focus();
@@ -89,6 +90,7 @@ try {
   }
   const keys = (await page.evaluate(() => window.dmKeys)).map(Math.round);
   keystroke = median(keys);
+  console.log(`  keystrokes: [${keys.join(', ')}]`);
   await context.close();
 } catch (error) {
   console.error(error);
