@@ -153,6 +153,27 @@ const OnDeliveryFilters = memo(function OnDeliveryFilters({ form, province, chos
   );
 });
 
+/** The sliding panel with the figures; drawn again only when a figure or the button changes. */
+const OnDeliveryPanel = memo(function OnDeliveryPanel({ form, listed, selected, selectedAmount, canConfirm }: {
+  form: OnDeliveryOrderListFormState; listed: number; selected: number; selectedAmount: number; canConfirm: boolean;
+}): ReactNode {
+  return (
+    <SlidingUpPanel minHeight={100} maxHeight={200} background="var(--app-seed)" borderRadius={18} label={Lang.get('dm_order_list_total_order_label')}
+      testId="dm-on-delivery-panel">
+      <div className="dm-panel-body">
+        <div className="dm-panel-line"><span>{Lang.get('dm_order_list_total_order_label')}</span><span data-testid="dm-panel-count">{listed}</span></div>
+        <div className="dm-panel-line"><span>{Lang.get('order_info_product_detail_amount_label')}</span><span data-testid="dm-panel-sum">{FormatHelper.formatThousand(selectedAmount)}</span></div>
+        {canConfirm && (
+          <button type="button" className="dm-action dm-confirm" data-testid="dm-confirm" data-active={String(selected >= 1)}
+            onClick={() => void form.comfirmReceiveOrder()}>
+            {`${Lang.get('dm_on_delivery_order_list_button')} ${selected}/${listed}`}
+          </button>
+        )}
+      </div>
+    </SlidingUpPanel>
+  );
+});
+
 /** Tab 3: orders on delivery with their filters, search, manual order and the confirm panel. */
 export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view: DmListView }): ReactNode {
   const form = useFormState(() => new OnDeliveryOrderListFormState(host, view));
@@ -180,7 +201,6 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
   }, [form]);
 
   const figures = form.panel;
-  const active = figures.selected >= 1;
   const renderRow = (o: Order) => (
     <OnDeliveryRow order={o} selected={o.isSelected} sortIndex={o.sortIndex} sortMode={form.sortMode} form={form} onPosition={askPosition} />
   );
@@ -215,19 +235,8 @@ export function OnDeliveryOrderListForm({ host, view }: { host: DmTabHost; view:
           )}
         </div>
       </IonContent>
-      <SlidingUpPanel minHeight={100} maxHeight={200} background="var(--app-seed)" borderRadius={18} label={Lang.get('dm_order_list_total_order_label')}
-        testId="dm-on-delivery-panel">
-        <div className="dm-panel-body">
-          <div className="dm-panel-line"><span>{Lang.get('dm_order_list_total_order_label')}</span><span data-testid="dm-panel-count">{figures.listed}</span></div>
-          <div className="dm-panel-line"><span>{Lang.get('order_info_product_detail_amount_label')}</span><span data-testid="dm-panel-sum">{FormatHelper.formatThousand(figures.selectedAmount)}</span></div>
-          {form.canConfirm && (
-            <button type="button" className="dm-action dm-confirm" data-testid="dm-confirm" data-active={String(active)}
-              onClick={() => void form.comfirmReceiveOrder()}>
-              {`${Lang.get('dm_on_delivery_order_list_button')} ${figures.selected}/${figures.listed}`}
-            </button>
-          )}
-        </div>
-      </SlidingUpPanel>
+      <OnDeliveryPanel form={form} listed={figures.listed} selected={figures.selected} selectedAmount={figures.selectedAmount}
+        canConfirm={form.canConfirm} />
     </div>
   );
 }

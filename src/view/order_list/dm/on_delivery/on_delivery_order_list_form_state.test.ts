@@ -77,9 +77,14 @@ describe('on-delivery tab', () => {
     const { tab } = await onDeliveryTab();
     tab.onSearchPress('DL');
     const all = tab.shown;
+    const rebuilds = vi.fn();
+    tab.subscribe(rebuilds);
     tab.onSearchPress('DL2');
-    // the same rows: the same list, so nothing is drawn again
+    // the same rows: the same list and no rebuild, so nothing is drawn again
     expect(tab.shown).toBe(all);
+    expect(rebuilds).not.toHaveBeenCalled();
+    tab.onSearchPress('DL2027');
+    expect(rebuilds).toHaveBeenCalledTimes(1);
     await tab.chooseProvince(tab.provinces.find((p) => p.id === 1)!);
     tab.onSearchPress('DL');
     expect(numbers(tab.shown)).toEqual(['DL2025', 'DL2026', 'DL2027']);

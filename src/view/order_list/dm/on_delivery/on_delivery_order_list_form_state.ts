@@ -148,8 +148,9 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
     this.searchText = text;
     if (this.searchIndex?.orders !== this.filtered) this.searchIndex = new OrderSearchIndex(this.filtered);
     const found = this.searchIndex.find(text);
-    // The same rows keep the same list, so nothing below it is drawn again.
-    if (!sameOrders(found, this.shown)) this.shown = found;
+    // The same rows: nothing on the tab looks different, so nothing is drawn again.
+    if (sameOrders(found, this.shown)) return;
+    this.shown = found;
     this.changed();
   }
 
