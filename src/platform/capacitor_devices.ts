@@ -28,6 +28,21 @@ interface LocationStatePlugin {
 const FlavorChannel = registerPlugin<FlavorPlugin>('flavor');
 const LocationState = registerPlugin<LocationStatePlugin>('LocationState');
 
+/**
+ * The browser's own position calls, as the plugin's web part makes them, without fetching that part
+ * (which also starts listening to the compass, for position watches this app never makes).
+ */
+const webGeolocation = {
+  permission: async (): Promise<PermissionState> => {
+    if (typeof navigator === 'undefined' || !('permissions' in navigator)) throw new Error('Permissions API not available in this browser');
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  },
+  // a refusal or time-out rejects with the browser's own error, as through the plugin
+  position: (options: PositionOptions): Promise<GeolocationPosition> => new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: 10000, maximumAge: 0, ...options });
+  }),
+};
+
 function toPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
   if (state === 'denied') return 'deniedForever';
@@ -100,17 +115,18 @@ export function capacitorDevices(webFlavor: string): Devices {
         if (native) return (await LocationState.isLocationServiceEnabled()).value;
         return typeof navigator !== 'undefined' && 'geolocation' in navigator;
       },
-      checkPermission: async () => toPermission((await Geolocation.checkPermissions()).location),
+      checkPermission: async () => toPermission(native ? (await Geolocation.checkPermissions()).location : await webGeolocation.permission()),
       requestPermission: async () => {
         if (!native) {
           // the browser asks when a position is requested
-          try { await Geolocation.getCurrentPosition({ timeout: 10000 }); } catch { /* answered below */ }
-          return toPermission((await Geolocation.checkPermissions()).location);
+          try { await webGeolocation.position({ timeout: 10000 }); } catch { /* answered below */ }
+          return toPermission(await webGeolocation.permission());
         }
         return toPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
       },
       getCurrentPosition: async (): Promise<GeoPosition> => {
-        const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 30000 });
+        const options = { enableHighAccuracy: true, timeout: 30000 };
+        const p = native ? await Geolocation.getCurrentPosition(options) : await webGeolocation.position(options);
         const mocked = (p.coords as { isMock?: boolean }).isMock === true;
         return { latitude: p.coords.latitude, longitude: p.coords.longitude, isMocked: mocked };
       },
