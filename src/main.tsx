@@ -15,6 +15,7 @@ import { AppUrl } from './view_model/url/app_url';
 import { MyApp } from './my_app';
 import { DialogHost } from './utils/navigation/dialog_host';
 import { Lang } from './utils/localization';
+import { readInstalledVersionEarly } from './view/login/login_screen';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   // a build without a required setting stops here, before any request
   const settings = buildSettingsFrom(buildSettingValues());
   setDevices(capacitorDevices(import.meta.env.VITE_FLAVOR));
+  readInstalledVersionEarly();
   const appUrl = await getFlavorSettings(devices(), settings);
   AppUrl.baseUrl = appUrl.url;
   // Certificates: every request goes through the platform's own TLS stack, which verifies the chain

@@ -167,10 +167,12 @@ export function capacitorDevices(webFlavor: string): Devices {
     orientation: {
       lockPortrait: async () => {
         try {
-          // the browser's own lock, as the plugin's web part calls it, without fetching that part
           if (native) await ScreenOrientation.lock({ orientation: 'portrait' });
-          else await (screen.orientation as WebScreenOrientation | undefined)?.lock?.('portrait');
-        } catch { /* browsers refuse outside full screen */ }
+          // the browser's own lock, as the plugin's web part calls it, without fetching that part;
+          // browsers refuse outside full screen, and the refusal is taken as a value: thrown into
+          // this function instead, it costs the first screen a task of its own
+          else await (screen.orientation as WebScreenOrientation | undefined)?.lock?.('portrait').catch(() => undefined);
+        } catch { /* the device refused */ }
       },
     },
     systemBars: {

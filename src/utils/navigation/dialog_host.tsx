@@ -197,7 +197,9 @@ export function DialogHost(): ReactNode {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const shown = useRef<OpenDialog[]>([]);
   const inerted = useRef<HTMLElement[]>([]);
-  useEffect(() => dialogLayer.subscribe(setDialogs), []);
+  // the layer answers at once with what is open; none open at mount is what the host already shows,
+  // and keeping that array spares a second build of the page after its first
+  useEffect(() => dialogLayer.subscribe((next) => setDialogs((prev) => (next.length === 0 && prev.length === 0 ? prev : next))), []);
 
   useLayoutEffect(() => {
     for (const el of inerted.current) el.inert = false;

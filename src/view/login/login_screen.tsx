@@ -21,6 +21,9 @@ import { LoginBloc } from './login_bloc';
 import { LoginFormState, type LoginFormView } from './login_form_state';
 import { useFormState } from '../../utils/form/use_form_state';
 import { screenBackground } from './screen_background';
+import { installedVersionSoFar } from './installed_version';
+
+export { readInstalledVersionEarly } from './installed_version';
 import '../../utils/components/components.css';
 import './login.css';
 
@@ -51,7 +54,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
   const userName = useTextController();
   const password = useTextController();
   const passwordFocus = useFocusNode();
-  const [version] = useState(() => new VersionText());
+  const [version] = useState(() => new VersionText(installedVersionSoFar()));
   const [busy, setBusy] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -142,8 +145,8 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
 
 /** The installed version, which arrives after the form is drawn; only its line redraws then. */
 class VersionText {
-  private value = '';
   private readonly listeners = new Set<() => void>();
+  constructor(private value: string) {}
   readonly set = (value: string): void => {
     this.value = value;
     for (const listener of this.listeners) listener();
