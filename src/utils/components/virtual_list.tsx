@@ -118,6 +118,9 @@ function observeOffset(instance: Virtualizer<HTMLDivElement, Element>, cb: (offs
     cb(element.scrollTop, true);
   };
   element.addEventListener('scroll', onScroll, { passive: true });
+  // the list at rest reports where it starts, as it does when a scroll ends: the library's scroll
+  // path then first runs (and is compiled) while the list is drawn, not in the first scroll step
+  cb(element.scrollTop, false);
   return () => {
     element.removeEventListener('scroll', onScroll);
     if (timer !== undefined) win.clearTimeout(timer);
