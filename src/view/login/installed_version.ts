@@ -1,6 +1,7 @@
 import { devices, type Devices } from '../../platform/ports';
 
 // kept per set of devices, so a test that installs new devices starts without a version
+const early = new WeakMap<Devices, Promise<string>>();
 const known = new WeakMap<Devices, string>();
 
 /**
@@ -9,10 +10,20 @@ const known = new WeakMap<Devices, string>();
  */
 export function readInstalledVersionEarly(): void {
   const from = devices();
-  from.appInfo.getVersion().then((version) => { known.set(from, version); }, () => undefined);
+  const read = from.appInfo.getVersion();
+  early.set(from, read);
+  read.then((version) => { known.set(from, version); }, () => undefined);
 }
 
 /** The installed version read so far; empty until it has arrived. */
 export function installedVersionSoFar(): string {
   return known.get(devices()) ?? '';
+}
+
+/** The installed version: the first ask takes the read started with the app, any later ask reads again. */
+export function installedVersion(): Promise<string> {
+  const from = devices();
+  const read = early.get(from);
+  early.delete(from);
+  return read ?? from.appInfo.getVersion();
 }

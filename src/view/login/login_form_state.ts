@@ -6,6 +6,7 @@ import { LocalData } from '../../utils/local_data';
 import { NetworkApp } from '../../utils/network_app';
 import { DevicePosition } from '../../view_model/repo/master_data_repository';
 import { setAppVersion } from '../../utils/app_version';
+import { installedVersion } from './installed_version';
 import {
   FetchUpdateSetting, GetCurrentLocation, LoginError, LoginLoaded, LoginLoadedLocation, LoginLoadedSetting,
   RequestLogin, type LoginBloc, type LoginState,
@@ -101,7 +102,7 @@ export class LoginFormState extends FormState {
 
   private async delayStart(): Promise<void> {
     try {
-      const version = await devices().appInfo.getVersion();
+      const version = await installedVersion();
       setAppVersion(version);
       if (!this.disposed) this.view.setVersion(version);
     } catch {

@@ -22,10 +22,11 @@ import { LoginFormState, type LoginFormView } from './login_form_state';
 import { useFormState } from '../../utils/form/use_form_state';
 import { screenBackground } from './screen_background';
 import { installedVersionSoFar } from './installed_version';
-
-export { readInstalledVersionEarly } from './installed_version';
 import '../../utils/components/components.css';
 import './login.css';
+
+// the app frame starts the read before the first screen is drawn
+export { readInstalledVersionEarly } from './installed_version';
 
 // Every later screen is its own chunk, fetched when it is first opened.
 // The main menu brings the font faces its screens draw and the sign-in screen does not; without them
