@@ -247,6 +247,11 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // the start-up takes the English table with the entry on purpose (src/main.tsx)
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /localization_en\.json/.test(log.message)) return;
+          handler(level, log);
+        },
         treeshake: {
           propertyReadSideEffects: false,
           moduleSideEffects: [
