@@ -144,6 +144,9 @@ function preloadFirstScreen(): Plugin {
   // the Saira weights the sign-in form draws (Vietnamese title in 600, fields in 400 and 500), each one
   // file for all the ranges the screen and its permission notice use
   const firstFonts = /(^|\/)saira-(400|500|600)-[^/]*\.woff2$/;
+  // the sign-in screen's background: asked for when the screen is first styled, it arrives after the
+  // first frame and costs a task and a repaint there; fetched with the fonts, it is in by then
+  const background = /(^|\/)background-[^/]*\.webp$/;
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -156,9 +159,13 @@ function preloadFirstScreen(): Plugin {
         const fonts = Object.values(ctx.bundle ?? {})
           .filter((a) => a.type === 'asset' && firstFonts.test(a.fileName))
           .map((a) => a.fileName);
+        const images = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && background.test(a.fileName))
+          .map((a) => a.fileName);
         return [
           ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+          ...images.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
@@ -247,6 +254,11 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        onLog(level, log, handler) {
+          // the start-up takes the English table with the entry on purpose (src/main.tsx)
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /localization_en\.json/.test(log.message)) return;
+          handler(level, log);
+        },
         treeshake: {
           propertyReadSideEffects: false,
           moduleSideEffects: [

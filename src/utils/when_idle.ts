@@ -11,3 +11,13 @@ export function whenIdle(run: () => void, timeoutMs = 500): () => void {
   const id = setTimeout(run, 50);
   return () => clearTimeout(id);
 }
+
+/** Runs `run` once the next frame has been drawn and the page is idle after it; returns the cancel. */
+export function whenIdleAfterFrame(run: () => void, timeoutMs = 500): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => { cancelIdle = whenIdle(run, timeoutMs); });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}

@@ -2,6 +2,7 @@ import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 
 // Components that only later screens show are used as Ionic's own web components, not through the
 // React wrappers: a wrapper used anywhere puts its component's code into the first screen's bundle.
@@ -15,12 +16,17 @@ declare module 'react' {
       'ion-chip': IonElementProps<HTMLIonChipElement, { outline?: boolean }>;
       'ion-fab': IonElementProps<HTMLIonFabElement, { vertical?: 'top' | 'center' | 'bottom'; horizontal?: 'start' | 'end' | 'center'; slot?: string }>;
       'ion-fab-button': IonElementProps<HTMLIonFabButtonElement, object>;
+      'ion-ripple-effect': IonElementProps<HTMLIonRippleEffectElement, object>;
     }
   }
 }
 
 export function defineChipElement(): void {
   defineChip();
+}
+
+export function defineRippleElement(): void {
+  defineRipple();
 }
 
 export function defineFabElements(): void {

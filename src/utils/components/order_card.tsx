@@ -1,5 +1,5 @@
 // The order card of the delivery man's lists (delivery list, debt collection) and its rows.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Order } from '../../model';
 import { FormatHelper } from '../format_helper';
 import { Lang } from '../localization';
@@ -22,7 +22,8 @@ export function DmRow({ label, children, oneLine }: { label: string; children: R
 
 /** A chip in a colour on a tenth of that colour. */
 export function DmChip({ text, color }: { text: string; color: string }): ReactNode {
-  return <span className="dm-chip" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>{text}</span>;
+  // one custom property per chip: the stylesheet mixes the tint, not a style text parsed for each chip
+  return <span className="dm-chip" style={{ '--dm-chip': color } as CSSProperties}>{text}</span>;
 }
 
 // The rows below call DmRow and DmChip as plain functions: a card handed to another order as a list
@@ -51,9 +52,9 @@ export function NoteRows({ order }: { order: Order }): ReactNode {
 export function CommonRows({ order, statusColor }: { order: Order; statusColor?: string }): ReactNode {
   return (
     <>
-      <DmRow label={Lang.get('order_list_day_owed')}>{String(Math.trunc(Number(order.daysOwed) || 0))}</DmRow>
-      <DmRow label={Lang.get('history_order_list_receiver_label')} oneLine>{order.customerName ?? ''}</DmRow>
-      <StatusRow order={order} color={statusColor} />
+      {DmRow({ label: Lang.get('order_list_day_owed'), children: String(Math.trunc(Number(order.daysOwed) || 0)) })}
+      {DmRow({ label: Lang.get('history_order_list_receiver_label'), oneLine: true, children: order.customerName ?? '' })}
+      {StatusRow({ order, color: statusColor })}
     </>
   );
 }
@@ -96,10 +97,7 @@ export function OrderCard(props: {
             aria-label={`${Lang.get('sys_detail')} ${number}`}
             data-testid="dm-order-info"
             onClick={(e) => { e.stopPropagation(); onInfo(); }}
-          >
-            {/* a plain chevron: a list of 150 cards paints far faster without one icon element each */}
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" /></svg>
-          </button>
+          />
         )}
       </div>
       {props.children}

@@ -90,6 +90,52 @@ describe('sign-in checks, in order', () => {
   });
 });
 
+describe('opening steps held until the screen has been drawn', () => {
+  /** A form whose opening steps wait for `run`; `cancelled` tells whether the wait was called off. */
+  function held() {
+    let steps: (() => void) | undefined;
+    const wait = { run: () => steps?.(), cancelled: false };
+    const c = open({ scheduleOpening: (s) => { steps = s; return () => { wait.cancelled = true; }; } });
+    return { c, wait };
+  }
+  const asked = () => dev.calls.filter((x) => x === 'geolocation.getCurrentPosition' || x === 'push.requestPermission');
+
+  it('asks nothing until they run, then asks as at once', async () => {
+    const { c, wait } = held();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked()).toEqual([]);
+    expect(view.version).toBe('');
+    wait.run();
+    await vi.waitFor(() => expect(c.hasPosition).toBe(true));
+    expect(asked().sort()).toEqual(['geolocation.getCurrentPosition', 'push.requestPermission']);
+    await vi.waitFor(() => expect(view.version).not.toBe(''));
+  });
+
+  it('a tap before they ran starts them and meets the position pending: one position request, nothing sent', async () => {
+    await session.script(settings([]));
+    const { c, wait } = held();
+    await c.handleLogin('ws.demo', 'Demo@123');
+    expect(c.busy).toBe(false);
+    expect(view.notices).toEqual([]);
+    await vi.waitFor(() => expect(c.hasPosition).toBe(true));
+    // the wait ending later runs nothing twice
+    wait.run();
+    expect(dev.calls.filter((x) => x === 'geolocation.getCurrentPosition')).toHaveLength(1);
+    expect(await session.requestLines()).toEqual([]);
+    await c.handleLogin('ws.demo', 'Demo@123');
+    await vi.waitFor(() => expect(view.mainMenus).toBe(1));
+  });
+
+  it('a form gone before they ran calls the wait off and asks nothing', async () => {
+    const { c, wait } = held();
+    c.dispose();
+    expect(wait.cancelled).toBe(true);
+    wait.run();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked()).toEqual([]);
+  });
+});
+
 describe('sign-in with the server', () => {
   it('stores token and credentials, reads the settings and opens the main menu', async () => {
     await session.script(settings([{ code: 'UPDATE_ENABLE', value: '1' }]));

@@ -36,6 +36,11 @@ export interface LoginFormOptions {
   checkVersion?: () => Promise<string>;
   /** Runs `fn` once the current event has been handled. */
   defer?: (fn: () => void) => void;
+  /**
+   * When the opening steps run (returns the cancel); at once unless given. The screen runs them once
+   * its first frame is drawn, so they do not hold that frame or the first tap up.
+   */
+  scheduleOpening?: (steps: () => void) => () => void;
 }
 
 /**
@@ -50,11 +55,15 @@ export class LoginFormState extends FormState {
   private taps = 0;
   private readonly checkVersion: () => Promise<string>;
   private readonly defer: (fn: () => void) => void;
+  private readonly scheduleOpening: (steps: () => void) => () => void;
+  /** The opening steps have been waited for but not run yet. */
+  private openingDue = false;
 
   constructor(readonly bloc: LoginBloc, private readonly view: LoginFormView, options: LoginFormOptions = {}) {
     super();
     this.checkVersion = options.checkVersion ?? (() => NetworkApp.checkVersionAppStore());
     this.defer = options.defer ?? ((fn) => { void devices().clock.delay(0).then(fn); });
+    this.scheduleOpening = options.scheduleOpening ?? ((steps) => { steps(); return () => undefined; });
   }
 
   get busy(): boolean {
@@ -65,14 +74,24 @@ export class LoginFormState extends FormState {
     return this.position !== undefined;
   }
 
-  /** The opening steps; none waits for another. */
   protected onStart(): () => void {
     const unsubscribe = this.bloc.subscribe((state) => { void this.onState(state); });
+    this.openingDue = true;
+    const cancel = this.scheduleOpening(() => { this.open(); });
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+  }
+
+  /** The opening steps, once; none waits for another. */
+  private open(): void {
+    if (!this.openingDue || this.disposed) return;
+    this.openingDue = false;
     void this.requestPosition();
     void devices().systemBars.hide().catch(() => undefined);
     void this.initNotification();
     this.defer(() => { void this.delayStart(); });
-    return unsubscribe;
   }
 
   private async requestPosition(): Promise<void> {
@@ -120,6 +139,8 @@ export class LoginFormState extends FormState {
   async handleLogin(userName: string, password: string): Promise<void> {
     // Taken before anything is awaited: a second tap meanwhile does nothing.
     if (this.busy) return;
+    // a tap before the opening steps ran starts them, and meets the position request pending
+    this.open();
     const tap = ++this.taps;
     this.busyTap = tap;
     try {

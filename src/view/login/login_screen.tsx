@@ -20,6 +20,7 @@ import { MasterDataRepository } from '../../view_model/repo/master_data_reposito
 import { LoginBloc } from './login_bloc';
 import { LoginFormState, type LoginFormView } from './login_form_state';
 import { useFormState } from '../../utils/form/use_form_state';
+import { whenIdleAfterFrame } from '../../utils/when_idle';
 import { screenBackground } from './screen_background';
 import { installedVersionSoFar } from './installed_version';
 import '../../utils/components/components.css';
@@ -75,7 +76,7 @@ function LoginForm({ bloc }: { bloc: LoginBloc }): ReactNode {
         password.text = pass;
       },
     };
-    return new LoginFormState(bloc, view);
+    return new LoginFormState(bloc, view, { scheduleOpening: whenIdleAfterFrame });
   });
 
   const signIn = () => { void controller.handleLogin(userName.text, password.text); };

@@ -18,7 +18,7 @@ import { Lang } from '../../../../utils/localization';
 import { showDialog } from '../../../../utils/navigation/dialog_host';
 import { whenIdle } from '../../../../utils/when_idle';
 import { useNavigator } from '../../../../utils/navigation/app_navigator';
-import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, NoteRows, OrderCard } from '../../../../utils/components/order_card';
+import { CommonRows, DmChip, DmRow, localStamp, MoneyRow, moneyText, NoteRows, OrderCard } from '../../../../utils/components/order_card';
 import type { DmListView } from '../dm_list_view';
 import type { DmTabHost } from '../dm_order_list_form_state';
 import { EmptyPlaceholder } from '../dm_tab_frame';
@@ -34,24 +34,38 @@ function PaymentRows({ order }: { order: Order }): ReactNode {
   if (!p) return null;
   const label = paymentLabel(p);
   const colour = paymentColours[label.colour];
-  return (
-    <DmRow label={`${Lang.get('dm_on_delivery_status_payment_label')} / ID`}>
-      <span data-testid="dm-payment-label" data-colour={label.colour}><DmChip text={Lang.get(label.key)} color={colour} /></span>
-      {' / '}
-      <DmChip text={p.transId ?? ''} color={colour} />
-    </DmRow>
-  );
+  return DmRow({
+    label: `${Lang.get('dm_on_delivery_status_payment_label')} / ID`,
+    children: (
+      <>
+        <span data-testid="dm-payment-label" data-colour={label.colour}>{DmChip({ text: Lang.get(label.key), color: colour })}</span>
+        {' / '}
+        {DmChip({ text: p.transId ?? '', color: colour })}
+      </>
+    ),
+  });
 }
 
-function PaidRow({ order }: { order: Order }): ReactNode {
-  const p = order.payment;
-  if (!p) return null;
-  const paid = readDecimal(p.paidAmount);
-  return (
-    <DmRow label={Lang.get('dm_on_delivery_paid_money_label')}>
-      <span className="dm-paid-amount">{paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')}</span>
-    </DmRow>
-  );
+function PaidRow({ paid }: { paid: string }): ReactNode {
+  return DmRow({ label: Lang.get('dm_on_delivery_paid_money_label'), children: <span className="dm-paid-amount">{paid}</span> });
+}
+
+/** A card's formatted texts, worked out once per order: a card that comes back after a search reuses them. */
+interface OnDeliveryRowText { start: string; money: string; paid: string | undefined }
+const rowTexts = new WeakMap<Order, OnDeliveryRowText>();
+
+function rowText(o: Order): OnDeliveryRowText {
+  let text = rowTexts.get(o);
+  if (text === undefined) {
+    const paid = o.payment ? readDecimal(o.payment.paidAmount) : undefined;
+    text = {
+      start: localStamp(o.delivery?.startDate),
+      money: moneyText(o),
+      paid: o.payment ? (paid === undefined ? '' : FormatHelper.formatThousand(paid, 'đ')) : undefined,
+    };
+    rowTexts.set(o, text);
+  }
+  return text;
 }
 
 /** The position dialog: a whole number keeps; anything else leaves the dialog open. */
@@ -85,14 +99,16 @@ const OnDeliveryRow = memo(function OnDeliveryRow({ order: o, sortMode, form, on
       </OrderCard>
     );
   }
+  const text = rowText(o);
+  // the lines are plain calls: a card entering the list builds no component per line
   return (
     <OrderCard order={o} onTap={() => form.toggleOrder(o)} onInfo={() => form.openInfo(o)}>
-      <CommonRows order={o} />
-      <PaymentRows order={o} />
-      <DmRow label={Lang.get('dm_order_list_date_label_4')}>{localStamp(o.delivery?.startDate)}</DmRow>
-      <MoneyRow order={o} />
-      <PaidRow order={o} />
-      <NoteRows order={o} />
+      {CommonRows({ order: o })}
+      {PaymentRows({ order: o })}
+      {DmRow({ label: Lang.get('dm_order_list_date_label_4'), children: text.start })}
+      {MoneyRow({ order: o, text: text.money })}
+      {text.paid !== undefined && PaidRow({ paid: text.paid })}
+      {NoteRows({ order: o })}
     </OrderCard>
   );
 });
