@@ -2,7 +2,7 @@
 // Debt tab with 5,000 orders, 4x CPU throttle: the first rows painted after the list's reply (below 0
 // when they show before the reply has wholly arrived), and the
 // main-thread work of each scroll frame (the list's own redraw included), worst of the run. BENCH_RUNS
-// (default 3) repeats the whole road in a fresh page; each figure is the median over the runs.
+// (default 5) repeats the whole road in a fresh page; each figure is the median over the runs.
 import { chromium } from 'playwright';
 import { createStub } from '../stub/server.mjs';
 import { freePort, previewApp, signIn, relayedChromium } from './bench_support.mjs';
@@ -15,7 +15,7 @@ await stub.listen(stubPort, '127.0.0.1');
 const app = await previewApp({ stubPort, appPort, mode: 'e2e' });
 
 const browser = await chromium.launch(relayedChromium(['--disable-gpu', '--no-first-run']));
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const firstRowsOf = [];
 const worstFrameOf = [];

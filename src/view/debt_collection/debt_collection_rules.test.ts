@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Order } from '../../model';
 import { orderJson } from '../../../test/support/record_fixtures';
 import { statusCodes } from './debt_collection_bloc';
-import { amountForType, amountRefusal, amountValue, debtRowNumber, defaultPeriod, historyCounters, queryDay } from './debt_collection_rules';
+import { DateTime } from '../../model/date_time';
+import { FormatHelper } from '../../utils/format_helper';
+import { amountForType, amountRefusal, amountValue, debtRowNumber, defaultPeriod, firstRescheduleDay, historyCounters, invoiceDay, queryDay } from './debt_collection_rules';
 
 describe('periods in UTC+7', () => {
   const zone = process.env.TZ;
@@ -15,6 +17,18 @@ describe('periods in UTC+7', () => {
   ] as const)('%s', (_n, [y, m, d, h, min], from, to) => {
     const p = defaultPeriod(new Date(y, m, d, h, min));
     expect([queryDay(p.from), queryDay(p.to)]).toEqual([from, to]);
+  });
+
+  it.each([
+    ['a UTC evening, already the next day here', '2026-03-05T17:30:00Z', '06/03/2026'],
+    ['a local morning', '2026-11-20T08:00:00', '20/11/2026'],
+    ['the last day of a year in UTC', '2025-12-31T20:00:00Z', '01/01/2026'],
+    ['a year under 1000', '0987-07-04T12:00:00Z', '04/07/0987'],
+  ])('a row\'s day for %s is %s, as the date formatter gives it', (_n, text, shown) => {
+    const date = DateTime.tryParse(text)!;
+    const order = Order.fromJson({ ...orderJson, invoiceDate: text, rescheduleReceivables: [{ rescheduleDate: text }] });
+    expect([invoiceDay(order), firstRescheduleDay(order)]).toEqual([shown, shown]);
+    expect(FormatHelper.formatDateToString(date.toLocal(), 'dd/MM/yyyy')).toBe(shown);
   });
 });
 

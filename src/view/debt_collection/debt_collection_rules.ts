@@ -33,8 +33,16 @@ export function debtRowNumber(o: Order): string {
   return `${o.invoiceCode ?? 'N/A'}-${o.invoiceNo ?? 'N/A'}`;
 }
 
-const day = (d: Order['invoiceDate'] | undefined, missing: string) =>
-  d === undefined ? missing : FormatHelper.formatDateToString(d.toLocal(), 'dd/MM/yyyy');
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+// "dd/MM/yyyy" from the local fields themselves: a row entering the list as it scrolls formats its day
+// in the scroll step, and a pattern formatter is many times slower
+const day = (d: Order['invoiceDate'] | undefined, missing: string) => {
+  if (d === undefined) return missing;
+  const local = d.toLocal();
+  if (local.year < 1) return FormatHelper.formatDateToString(local, 'dd/MM/yyyy');
+  return `${twoDigits(local.day)}/${twoDigits(local.month)}/${String(local.year).padStart(4, '0')}`;
+};
 
 export const invoiceDay = (o: Order): string => day(o.invoiceDate, '');
 
