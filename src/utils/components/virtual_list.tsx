@@ -1,9 +1,5 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import {
-  defaultRangeExtractor, elementScroll, measureElement as measuredSize, observeElementRect, Virtualizer,
-  type Key, type PartialKeys, type Range, type VirtualItem, type VirtualizerOptions,
-} from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { defaultRangeExtractor, measureElement as measuredSize, useVirtualizer, type Key, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { whenIdle } from '../when_idle';
 
 export interface VirtualListProps<T> {
@@ -56,31 +52,11 @@ const Row = memo(function Row(props: RowProps): ReactNode {
   return rowBox(props, props.measure);
 });
 
-/** What a reused row shows: whose elements (`slot`), its record and where it stands. */
-interface Cell { slot: Slot; item: unknown; start: number }
-
-/** Where a scroll step hands a row to another record without drawing the list again. */
-type Handovers = Map<number, (cell: Cell) => void>;
-
 /** A row whose element may be handed to another record. */
-const ReusedRow = memo(function ReusedRow({ slot, item, start, renderRow, measure, handovers }: {
-  slot: Slot;
-  item: unknown;
-  start: number;
-  renderRow: RowProps['renderRow'];
-  measure: RowProps['measure'];
-  handovers: Handovers;
-}): ReactNode {
-  // a handover made since the list last drew this row; a newer drawing of the list holds over it
-  const [handed, setHanded] = useState<{ over: Slot; cell: Cell } | undefined>(undefined);
-  const drawn = handed?.over === slot ? handed.cell : { slot, item, start };
-  const { index } = drawn.slot;
+const ReusedRow = memo(function ReusedRow(props: RowProps): ReactNode {
+  const { index, measure } = props;
   const node = useRef<HTMLDivElement | null>(null);
   const shown = useRef(index);
-  useLayoutEffect(() => {
-    handovers.set(slot.id, (cell) => setHanded({ over: slot, cell }));
-  }, [handovers, slot]);
-  useLayoutEffect(() => () => { handovers.delete(slot.id); }, [handovers, slot.id]);
   // an element handed to another row is measured again for it, without letting it go first
   useLayoutEffect(() => {
     if (shown.current === index) return;
@@ -91,20 +67,21 @@ const ReusedRow = memo(function ReusedRow({ slot, item, start, renderRow, measur
     node.current = el;
     measure(el);
   }, [measure]);
-  return rowBox({ item: drawn.item, index, start: drawn.start, renderRow, measure }, ref);
+  return rowBox(props, ref);
 });
 
 // The rows of a list that reuses its elements: a build whose slots, records and places are the same
 // (a scroll step that only lets a row go) draws nothing again.
-const ReusedRows = memo(function ReusedRows({ placed, renderRow, measure, handovers }: {
-  placed: Placed;
+const ReusedRows = memo(function ReusedRows({ slots, items, measurements, renderRow, measure }: {
+  slots: readonly Slot[];
+  items: readonly unknown[];
+  measurements: readonly VirtualItem[];
   renderRow: RowProps['renderRow'];
   measure: RowProps['measure'];
-  handovers: Handovers;
 }): ReactNode {
-  return placed.slots.map((slot, i) => (
-    <ReusedRow key={slot.id} slot={slot} item={placed.items[slot.index]} start={placed.starts[i]!}
-      renderRow={renderRow} measure={measure} handovers={handovers} />
+  return slots.map((slot) => (
+    <ReusedRow key={slot.id} item={items[slot.index]} index={slot.index} start={measurements[slot.index]?.start ?? 0}
+      renderRow={renderRow} measure={measure} />
   ));
 });
 
@@ -161,9 +138,6 @@ function focusedIndex(list: HTMLElement | null): number | undefined {
 /** A row's elements while rows are reused: `id` keeps them, `key` and `index` say whose row they show. */
 interface Slot { id: number; key: Key; index: number }
 
-/** The rows of a list that reuses its elements, as last drawn or handed over: whose, and where. */
-interface Placed { items: readonly unknown[]; slots: readonly Slot[]; starts: readonly number[]; ids: number }
-
 const byIndex = (a: Slot, b: Slot) => a.index - b.index;
 
 /**
@@ -204,45 +178,6 @@ function placeRows(last: readonly Slot[], rows: readonly VirtualItem[], nextId: 
     if (list[i - 1]!.index > list[i]!.index) return (slots ?? last.slice()).sort(byIndex);
   }
   return list;
-}
-
-/**
- * The list library's virtualizer as its own React binding drives it (a redraw on each change, at once
- * while scrolling), except that a change `step` takes care of itself draws nothing.
- */
-function useListVirtualizer(
-  options: PartialKeys<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'scrollToFn'>,
-  step: { current: ((v: Virtualizer<HTMLDivElement, Element>) => boolean) | undefined },
-): Virtualizer<HTMLDivElement, Element> {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // a measure taken while React commits may not draw at once
-  const measuring = useRef(false);
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    observeElementRect,
-    scrollToFn: elementScroll,
-    ...options,
-    onChange: (instance, sync) => {
-      if (!sync || measuring.current) redraw();
-      else if (!step.current?.(instance)) flushSync(redraw);
-    },
-  };
-  const [instance] = useState(() => {
-    const v = new Virtualizer(resolved);
-    const measureElement = v.measureElement;
-    v.measureElement = (node) => {
-      measuring.current = true;
-      try {
-        measureElement(node);
-      } finally {
-        measuring.current = false;
-      }
-    };
-    return v;
-  });
-  instance.setOptions(resolved);
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
-  return instance;
 }
 
 /**
@@ -298,8 +233,9 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     return size;
   }, [estimateSize, viewKey]);
   const [firstRect] = useState(() => lastViews.get(viewKey));
-  const handover = useRef<(v: Virtualizer<HTMLDivElement, Element>) => boolean>(undefined);
-  const virtualizer = useListVirtualizer({
+  // the virtualizer keeps its own state and redraws through its own subscription
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
@@ -312,23 +248,17 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
     initialRect: firstRect,
     // a new list starts at its top: no need to read the offset back, which would lay the page out
     initialOffset: 0,
-  }, handover);
+  });
   // a new guess reaches the rows not measured yet only through a rebuild of the positions
   useLayoutEffect(() => {
     if (learned !== undefined && learned !== builtWith.current) virtualizer.measure({ keepMeasured: true });
     builtWith.current = learned;
   }, [learned, virtualizer]);
-  const widestFor = (v: Virtualizer<HTMLDivElement, Element>) => {
-    const viewHeight = v.scrollRect?.height ?? 0;
-    return viewHeight > 0 ? Math.ceil(viewHeight / guess) + 1 : 0;
-  };
-  widest.current = widestFor(virtualizer);
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  widest.current = viewHeight > 0 ? Math.ceil(viewHeight / guess) + 1 : 0;
   const rows = virtualizer.getVirtualItems();
-  const totalSize = virtualizer.getTotalSize();
-  const pool = useRef<Placed>({ items, slots: [], starts: [], ids: 0 });
-  const [handovers] = useState<Handovers>(() => new Map());
-  const focused = () => focusedIndex(scroller.current);
-  let placed: Placed | undefined;
+  const pool = useRef<{ items: readonly T[]; slots: readonly Slot[]; ids: number }>({ items, slots: [], ids: 0 });
+  let placed: typeof pool.current | undefined;
   if (reuseRows) {
     const { current } = pool;
     let last = current.slots;
@@ -338,56 +268,15 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
       last = last.filter((s) => inRange.has(s.key));
     }
     let ids = current.ids;
-    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling, focused);
-    const starts = slots.map((s) => virtualizer.measurementsCache[s.index]?.start ?? 0);
-    const same = slots === current.slots && ids === current.ids && items === current.items && starts.every((x, i) => x === current.starts[i]);
-    placed = same ? current : { items, slots, starts, ids };
+    const slots = placeRows(last, rows, () => ids++, !virtualizer.isScrolling, () => focusedIndex(scroller.current));
+    placed = slots === current.slots && ids === current.ids && items === current.items ? current : { items, slots, ids };
   }
   useLayoutEffect(() => { if (placed) pool.current = placed; });
+  const slots = placed?.slots;
   useLayoutEffect(() => {
     drawnRows.current = rows;
     const view = virtualizer.scrollRect;
     if (view && view.height > 0) lastViews.set(viewKey, view);
-  });
-  // A scroll step that only hands rows to other records redraws those rows alone: the list, its size
-  // and the other rows stay as drawn. Anything else (a row more, the order put back at rest, a new
-  // size or view) draws the list again.
-  useLayoutEffect(() => {
-    handover.current = reuseRows && settled
-      ? (v) => {
-        if (widestFor(v) !== widest.current || v.getTotalSize() !== totalSize) return false;
-        const current = pool.current;
-        let ids = current.ids;
-        const next = v.getVirtualItems();
-        const slots = placeRows(current.slots, next, () => ids++, !v.isScrolling, focused);
-        if (ids !== current.ids || slots.length !== current.slots.length) return false;
-        if (slots.some((s, i) => s.id !== current.slots[i]!.id)) return false;
-        const moved: Slot[] = [];
-        const starts: number[] = [];
-        const handed: Array<[Slot, number]> = [];
-        slots.forEach((s, i) => {
-          const start = v.measurementsCache[s.index]?.start ?? 0;
-          starts.push(start);
-          if (s === current.slots[i] && start === current.starts[i]) {
-            moved.push(s);
-            return;
-          }
-          // a fresh slot each time, so the next drawing of the list tells it from what the row last drew
-          const fresh = { ...s };
-          moved.push(fresh);
-          handed.push([fresh, start]);
-        });
-        if (handed.some(([slot]) => !handovers.has(slot.id))) return false;
-        pool.current = { items: current.items, slots: moved, starts, ids };
-        drawnRows.current = next;
-        if (handed.length > 0) {
-          flushSync(() => {
-            for (const [slot, start] of handed) handovers.get(slot.id)!({ slot, item: current.items[slot.index], start });
-          });
-        }
-        return true;
-      }
-      : undefined;
   });
   // the rows are placed by the list itself: no anchor search in every layout of a scroll
   return (
@@ -397,9 +286,9 @@ export function VirtualList<T>({ items, estimateSize, getKey, renderRow, padding
       data-testid={testId}
       style={{ overflowY: 'auto', minHeight: 0, flex: 1, overflowAnchor: 'none' }}
     >
-      <div style={{ height: totalSize, position: 'relative', width: '100%' }}>
-        {placed
-          ? <ReusedRows placed={placed} renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} handovers={handovers} />
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {slots
+          ? <ReusedRows slots={slots} items={items} measurements={virtualizer.measurementsCache} renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
           : rows.map((row) => (
             <Row key={row.key} item={items[row.index]} index={row.index} start={row.start}
               renderRow={renderRow as RowProps['renderRow']} measure={virtualizer.measureElement} />
