@@ -156,12 +156,11 @@ function preloadFirstScreen(): Plugin {
         const files = Object.values(ctx.bundle ?? {})
           .filter((c) => c.type === 'chunk' && c.isDynamicEntry && c.moduleIds.some((id) => wanted.some((w) => w.test(id))))
           .map((c) => c.fileName);
-        const fonts = Object.values(ctx.bundle ?? {})
-          .filter((a) => a.type === 'asset' && firstFonts.test(a.fileName))
+        const assets = (name: RegExp) => Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && name.test(a.fileName))
           .map((a) => a.fileName);
-        const images = Object.values(ctx.bundle ?? {})
-          .filter((a) => a.type === 'asset' && background.test(a.fileName))
-          .map((a) => a.fileName);
+        const fonts = assets(firstFonts);
+        const images = assets(background);
         return [
           ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
@@ -254,11 +253,6 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
-        onLog(level, log, handler) {
-          // the start-up takes the English table with the entry on purpose (src/main.tsx)
-          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /localization_en\.json/.test(log.message)) return;
-          handler(level, log);
-        },
         treeshake: {
           propertyReadSideEffects: false,
           moduleSideEffects: [

@@ -14,16 +14,11 @@ import { buildSettingValues, buildSettingsFrom, getFlavorSettings } from './flav
 import { AppUrl } from './view_model/url/app_url';
 import { MyApp } from './my_app';
 import { DialogHost } from './utils/navigation/dialog_host';
-import { AppLocalizations, Lang } from './utils/localization';
-import { readTableAsset } from './utils/localization/table_assets';
-import englishTable from '../assets/locale/localization_en.json?raw';
+import { Lang } from './utils/localization';
 import { readInstalledVersionEarly } from './view/login/login_screen';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  // The English table comes with this chunk: a lazy one would be taken in a later task, and the
-  // first screen would be drawn a frame later. Other languages load their own.
-  AppLocalizations.readTable = (code) => (code === 'en' ? Promise.resolve(englishTable) : readTableAsset(code));
   // the device's language when it is English or Vietnamese, English otherwise; its table loads while
   // the host answers
   const language = Lang.init();

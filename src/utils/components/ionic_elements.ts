@@ -1,5 +1,4 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
@@ -13,16 +12,11 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-chip': IonElementProps<HTMLIonChipElement, { outline?: boolean }>;
       'ion-fab': IonElementProps<HTMLIonFabElement, { vertical?: 'top' | 'center' | 'bottom'; horizontal?: 'start' | 'end' | 'center'; slot?: string }>;
       'ion-fab-button': IonElementProps<HTMLIonFabButtonElement, object>;
       'ion-ripple-effect': IonElementProps<HTMLIonRippleEffectElement, object>;
     }
   }
-}
-
-export function defineChipElement(): void {
-  defineChip();
 }
 
 export function defineRippleElement(): void {
