@@ -125,7 +125,14 @@ export function createStub({ fixtures = createFixtures(), appOrigins: allowed = 
     const script = queue?.[0];
     if (script && (!script.method || script.method === req.method)) {
       if (--script.times <= 0) queue.shift();
-      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script.delayMs) {
+        let gone = false;
+        res.once('close', () => { gone = true; });
+        await new Promise((r) => setTimeout(r, script.delayMs));
+        // a caller that gave up meanwhile (its time limit) never reaches the handlers: a timed-out
+        // action changes nothing, so its retry meets the state it was meant for, however late it comes
+        if (gone) return;
+      }
       if (script.drop) { req.socket.destroy(); return; }
       if (script.status !== undefined) {
         return send(res, script.status, script.body ?? null, script.contentType ?? 'application/json; charset=utf-8');

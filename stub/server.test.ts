@@ -47,3 +47,30 @@ describe('stub server', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('a reply held back by a script', () => {
+  // a recall moves order 1019 from BH to BR: whether the held request reached the handlers shows in it
+  const recall = (signal?: AbortSignal) => fetch(`${base}/api/v1/orders/1019/recall`, {
+    method: 'POST', signal, headers: { authorization: 'Bearer held-token', 'content-type': 'application/json' },
+    body: JSON.stringify({ data: { id: 1019, details: [] } }),
+  });
+  const statusOf1019 = () => stub.app.fixtures.orders.find((o) => o.id === 1019)?.status;
+
+  it.each([
+    ['a caller that gives up first leaves the order as it was', true, 'BH'],
+    ['a caller that waits has its action done', false, 'BR'],
+  ])('%s', async (_case, givesUp, status) => {
+    expect(await raw('POST', '/__test/reset', control)).toBe(200);
+    stub.app.fixtures.tokens.set('held-token', stub.app.fixtures.users[0]!.userName);
+    expect(statusOf1019()).toBe('BH');
+    const script = JSON.stringify({ path: '/api/v1/orders/1019/recall', method: 'POST', delayMs: 300 });
+    expect(await raw('POST', '/__test/script', control, script)).toBe(200);
+    if (givesUp) {
+      await expect(recall(AbortSignal.timeout(50))).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 500));
+    } else {
+      expect((await recall()).status).toBe(200);
+    }
+    expect(statusOf1019()).toBe(status);
+  });
+});
