@@ -526,6 +526,36 @@ describe('a long reply read in steps', () => {
     expect(diagnosis(await failureOf(read(() => true)))).toMatch(/GET \/long: the reply cannot be decoded/);
   });
 
+  it('a body handed over in one chunk of megabytes: the look-ahead sees its start only, and the whole reads intact', async () => {
+    // what a browser does with a body that came in while the page was busy; the text cuts characters
+    // of several bytes wherever the chunk is divided
+    const long = JSON.stringify({ success: true, result: 'Nguyễn Văn Ánh, Đà Nẵng; '.repeat(Math.ceil((LOOK_AHEAD_CHARS * 8) / 25)) });
+    const bytes = new TextEncoder().encode(long);
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes);
+        controller.close();
+      },
+    }), { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } }));
+    try {
+      const looked: number[] = [];
+      const reply = await callReadInSteps(
+        { method: 'GET', url: `${base}/long`, headers: {}, errorRule: 'serverMessage' },
+        (json) => ({ first: (json as { result: string }).result }),
+        (t) => {
+          looked.push(t.length);
+          return true;
+        },
+      );
+      expect(looked).toHaveLength(1);
+      expect(looked[0]).toBeGreaterThanOrEqual(LOOK_AHEAD_CHARS);
+      expect(looked[0]).toBeLessThan(LOOK_AHEAD_CHARS * 2);
+      expect(reply.first).toBe((JSON.parse(long) as { result: string }).result);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   it('shows a failing reply to no look-ahead', async () => {
     inTwo(500);
     const look = vi.fn(() => true);

@@ -333,6 +333,9 @@ function fail(call: Call, description: string): AppException {
  */
 export const LOOK_AHEAD_CHARS = 128 * 1024;
 
+/** The least a long chunk is cut into while the look ahead waits for its characters. */
+const LOOK_AHEAD_PIECE = 16 * 1024;
+
 /** Sees the beginning of a successful reply's text before the whole has arrived; true when it showed something. */
 export type LookAhead = (text: string) => boolean;
 
@@ -367,17 +370,26 @@ async function send(call: Call, lookAhead?: LookAhead): Promise<Reply & { looked
     let look = isSuccess(response.status) ? lookAhead : undefined;
     let looked = false;
     await readCapped(response, (chunk) => {
-      body.push(chunk);
-      if (look === undefined || body.length < LOOK_AHEAD_CHARS) return;
-      const soFar = body.soFar();
-      // only a look ahead: whatever befalls it, the reply is read as a whole
-      try {
-        if (soFar !== undefined) looked = look(soFar);
-      } catch (e) {
-        debugLog(`${label(call)}: looking ahead: ${describe(e)}`);
+      let rest = chunk;
+      // A body that came in while the page was busy arrives in chunks of megabytes: only as much as
+      // the look ahead needs is decoded before it, and what it showed does not wait for the rest.
+      while (look !== undefined && rest.byteLength > 0) {
+        // a byte decodes to one character at most
+        const piece = rest.subarray(0, Math.max(LOOK_AHEAD_CHARS - body.length, LOOK_AHEAD_PIECE));
+        rest = rest.subarray(piece.byteLength);
+        body.push(piece);
+        if (body.length < LOOK_AHEAD_CHARS) continue;
+        const soFar = body.soFar();
+        // only a look ahead: whatever befalls it, the reply is read as a whole
+        try {
+          if (soFar !== undefined) looked = look(soFar);
+        } catch (e) {
+          debugLog(`${label(call)}: looking ahead: ${describe(e)}`);
+        }
+        if (looked) body.hold();
+        look = undefined;
       }
-      if (looked) body.hold();
-      look = undefined;
+      if (rest.byteLength > 0) body.push(rest);
     });
     let text: string;
     try {
