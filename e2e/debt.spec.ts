@@ -150,6 +150,7 @@ test('history: five statuses counted; a status filter shows that status alone', 
   const rows = page.locator('[data-testid="debt-history-row"]');
   await expect.poll(() => rows.count()).toBeGreaterThan(2);
   await expect(page.getByTestId('debt-history-counts')).toContainText('9');
+  await expect(page.getByTestId('debt-history-panel').locator('img')).toHaveCount(1);
   await expectAccessible(page, { allowContrastOf: [AMBER] });
   await page.getByTestId('debt-history-chip').getByRole('button').first().click();
   await page.getByTestId('debt-history-status').click();
@@ -164,6 +165,32 @@ test('history: five statuses counted; a status filter shows that status alone', 
 });
 
 const QUERY = '/api/v1/orders/query';
+
+test('a slow list covers its tab only: another tab opens and loads at once, and back closes the screen mid-load', async ({ page }) => {
+  await openSignIn(page);
+  await submitSignIn(page, 'dm.debt');
+  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+  await scriptReply(page, { path: QUERY, delayMs: 2000 });
+  await page.getByTestId('dashboard').getByTestId('tile-menu_collect_debt').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.getByTestId('debt-tab-4').click();
+  await expect(page.locator('[data-testid="debt-history-row"]').first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // the left tab's answer, when it comes, changes nothing here
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('debt-history-counts')).toContainText('9');
+  await expect(page.locator('[data-testid="debt-row"]')).toHaveCount(0);
+
+  await scriptReply(page, { path: QUERY, delayMs: 2000 });
+  await page.getByTestId('debt-tab-1').click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await backOf(page, 'debt-collection-screen').click();
+  await expect(page.getByTestId('main-menu-screen')).toBeVisible();
+  await expect(page.getByTestId('debt-collection-screen')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
+});
 
 /** A failure's notice shows, no overlay stays up; the notice is closed. */
 async function expectNotice(page: Page, path: string, reply: Reply, message: string | undefined, method = 'GET'): Promise<void> {

@@ -140,6 +140,9 @@ test('history tab: its range and filter change the request; the returns tab load
   await showTab(page, 5, 'dm-tab-history');
   await expect(cards(page).first()).toBeVisible();
   await checkA11y(page);
+  // the history reloads through its filter only; its panel has the handle picture
+  await expect(page.getByTestId('dm-tab-history').locator('ion-refresher')).toHaveCount(0);
+  await expect(page.getByTestId('dm-history-panel').locator('img[src*="data:image/png"], img[src*="ic_rectangle"]')).toHaveCount(1);
   // a type chosen in the dialog and closed without apply leaves the tab's type and statuses together
   const queriesBefore = (await requestsTo(page, '/api/v1/orders/query')).length;
   await page.getByTestId('dm-history-chip').getByRole('button').first().click();

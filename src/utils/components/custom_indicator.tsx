@@ -9,7 +9,7 @@ const swallow = (e: SyntheticEvent) => {
   e.preventDefault();
 };
 
-function LoadingOverlay(): ReactNode {
+function LoadingOverlay({ within = false }: { within?: boolean }): ReactNode {
   return (
     <div
       data-testid="loading-overlay"
@@ -19,9 +19,9 @@ function LoadingOverlay(): ReactNode {
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}
-      className="app-loading-overlay"
+      className={within ? 'app-loading-overlay within' : 'app-loading-overlay'}
       // the screen's size once known; the whole view until then
-      style={{ width: ScreenConfig.screenWidth, height: ScreenConfig.screenHeight }}
+      style={within ? undefined : { width: ScreenConfig.screenWidth, height: ScreenConfig.screenHeight }}
     >
       <div className="app-loading-card">
         <IonSpinner name="crescent" className="app-loading-spinner" />
@@ -35,5 +35,13 @@ export class CustomIndicator {
   /** Shown above a screen while its holder loads; the controls below cannot be reached. */
   static loading(): ReactElement {
     return <LoadingOverlay />;
+  }
+
+  /**
+   * The same overlay over the nearest positioned parent only (a screen's body): what lies outside it,
+   * such as the app bar, stays usable.
+   */
+  static loadingWithin(): ReactElement {
+    return <div className="app-loading-host"><LoadingOverlay within /></div>;
   }
 }

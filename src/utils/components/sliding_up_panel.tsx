@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import handleImage from '../../../assets/images/ic_rectangle.png';
 import './sliding_up_panel.css';
 
 export interface SlidingUpPanelProps {
@@ -12,8 +13,6 @@ export interface SlidingUpPanelProps {
   defaultOpen?: boolean;
   /** Called when a drag or a tap opens or closes the panel. */
   onOpenChange?: (open: boolean) => void;
-  /** Drawn at the top, where a tap toggles the panel; a small grey bar unless given. */
-  handle?: ReactNode;
   /** Accessible name of the handle. */
   label?: string;
   /** Radius of the two top corners; 18 unless given. */
@@ -140,7 +139,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps): ReactNode {
         }}
         className="app-sliding-panel-handle"
       >
-        {props.handle ?? <div className="app-sliding-panel-bar" />}
+        <img src={handleImage} alt="" width={50} height={10} />
       </div>
       <div className="app-sliding-panel-body">{props.children}</div>
     </div>

@@ -8,9 +8,12 @@ export type DebtTabHost = TabHost<DebtCollectionEvent, DebtCollectionState>;
 
 export const debtTabCount = 4;
 
-/** The debt screen's frame: the shown tab and the one holder of its four tabs. */
+/**
+ * The debt screen's frame: the shown tab and the one holder of its four tabs. Its overlay covers the tab
+ * only, so the app bar and the tab bar stay usable while a list loads.
+ */
 export class DebtCollectionFormState extends TabFrameFormState<DebtCollectionEvent, DebtCollectionState> {
   constructor(override readonly bloc: DebtCollectionBloc) {
-    super(bloc, debtTabCount);
+    super(bloc, debtTabCount, true);
   }
 }

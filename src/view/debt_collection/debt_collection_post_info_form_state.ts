@@ -74,14 +74,14 @@ export class DebtCollectionPostInfoFormState extends FormState {
       if (last instanceof DebtCollectionLoadedResponse) {
         this.customerResponses.push(...(last.customerResponses.result?.items ?? []));
         this.changed();
-      } else if (last instanceof DebtCollectionLoadError) void this.view.notice({ raw: last.message }, true);
+      } else if (last instanceof DebtCollectionLoadError) void this.view.notice({ raw: last.message }, false);
     });
     const types = this.bloc.add(new DCFetchPaymentType()).then(({ last }) => {
       if (last instanceof DebtCollectionLoadedPaymentType) {
         this.paymentTypes.push(...(last.paymentTypes.result?.items ?? []));
         if (this.paymentTypes.length > 0) this.selectedPaymentType = this.paymentTypes[0];
         this.changed();
-      } else if (last instanceof DebtCollectionLoadError) void this.view.notice({ raw: last.message }, true);
+      } else if (last instanceof DebtCollectionLoadError) void this.view.notice({ raw: last.message }, false);
     });
     await Promise.all([responses, types]);
   }

@@ -89,8 +89,8 @@ export function DebtCollectionForm({ bloc, view }: { bloc: DebtCollectionBloc; v
       {CustomAppbar.appbarWithTabs(Lang.get('dept_collection_title'), { backgroundColor: 'var(--app-white)', tabbar })}
       <div className="debt-page" style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="debt-collection-screen">
         <Tab key={form.tab} host={form} view={view} />
+        {form.loading && CustomIndicator.loadingWithin()}
       </div>
-      {form.loading && CustomIndicator.loading()}
     </>
   );
 }

@@ -12,13 +12,15 @@ const session = setUpStubSession({ language: 'en' });
 
 class RecordingFormView {
   readonly notices: string[] = [];
+  readonly dismissible: boolean[] = [];
   readonly qr: DebtQrOpening[] = [];
   closed = 0;
   /** What the QR screen does with its opening: by default nothing, as a cancelled payment. */
   onQr: (o: DebtQrOpening) => void = () => undefined;
 
-  async notice(text: NoticeText): Promise<void> {
+  async notice(text: NoticeText, dismissible: boolean): Promise<void> {
     this.notices.push('key' in text ? text.key : text.raw);
+    this.dismissible.push(dismissible);
   }
 
   close(): void {
@@ -89,6 +91,15 @@ describe('collection form', () => {
     form.amount.text = amount;
     await form.submit();
     expect([view.notices, view.qr.length, receives().length]).toEqual([[key], 0, 0]);
+  });
+
+  it('a failed opening load shows the server\'s message, not dismissible; the other list still loads', async () => {
+    const order = await receivable(6011);
+    await session.script({ path: '/api/v1/payment-types', status: 500, body: { success: false, error: { message: 'Lỗi máy chủ' } } });
+    const view = new RecordingFormView();
+    const form = new DebtCollectionPostInfoFormState({ user: undefined, order, onDone: () => undefined }, view, new DebtCollectionBloc()).start();
+    await vi.waitFor(() => { if (view.notices.length === 0 || form.customerResponses.length === 0) throw new Error('loading'); });
+    expect([view.notices, view.dismissible, form.paymentTypes.length, form.loading]).toEqual([['Lỗi máy chủ'], [false], 0, false]);
   });
 
   it('the QR branch refuses a mocked location before the payment screen', async () => {

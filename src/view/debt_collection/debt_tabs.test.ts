@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { orderJson } from '../../../test/support/record_fixtures';
 import { setUpStubSession } from '../../../test/support/stub_session';
 import { Lang } from '../../utils/localization';
@@ -185,6 +185,24 @@ describe('history tab', () => {
     await session.script({ path: '/api/v1/orders/query', status: 200, body: '<html>bad</html>', contentType: 'text/html' });
     await t.refreshData();
     expect([view.notices.length, t.showPlaceholder, t.counters.total]).toEqual([1, true, 0]);
+  });
+
+  it('a tab left while its list loads: the tab bar answers, the next tab shows its own rows, the late answer changes nothing', async () => {
+    await signInAsCollector(session);
+    const view = new RecordingDebtView();
+    const { frame, settle } = debtFrame();
+    await session.script({ path: '/api/v1/orders/query', delayMs: 300 });
+    const left = new DebtListTabFormState('collect', frame, view).start();
+    await vi.waitFor(() => { if (!frame.loading) throw new Error('not sent yet'); });
+    frame.selectTab(3);
+    // the left tab's request no longer covers the tab shown
+    expect([frame.tab, frame.loading]).toEqual([3, false]);
+    left.dispose();
+    const shown = new DebtHistoryTabFormState(frame, view).start();
+    await settle(shown);
+    await vi.waitFor(async () => { if ((await orderQueries(session)).length < 2) throw new Error('not both asked'); });
+    await new Promise((r) => setTimeout(r, 350));
+    expect([shown.counters.total, left.listOrder.length, view.notices, frame.loading]).toEqual([9, 0, [], false]);
   });
 
   it('two loads at once on the shared holder: each tab still gets its own answer', async () => {

@@ -115,7 +115,7 @@ function OrderInfoForm({ bloc, order, user, readOnly }: OrderInfoScreenProps & {
           </div>
         )}
         {/* the overlay leaves the app bar free, so the back control works while the lists are missing */}
-        {form.showsOverlay && <div className="order-info-overlay-host">{CustomIndicator.loading()}</div>}
+        {form.showsOverlay && CustomIndicator.loadingWithin()}
       </div>
     </>
   );

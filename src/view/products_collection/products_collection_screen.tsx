@@ -207,7 +207,7 @@ function ProductsCollectionListHistoryForm({ bloc }: { bloc: ProductsCollectionB
           {form.loading && CustomIndicator.loading()}
         </div>
         <SlidingUpPanel minHeight={100} maxHeight={230} className="recall-history-panel" testId="recall-history-panel"
-          label={Lang.get('dept_collection_history_label_1')} handle={<div className="recall-panel-handle" />}>
+          label={Lang.get('dept_collection_history_label_1')}>
           <div className="recall-panel-rows">
             <div className="recall-line is-total"><span>{Lang.get('dept_collection_history_label_1')}</span><span data-testid="recall-count-total">{c.total}</span></div>
             <Line label={Lang.get('status_order_br')} value={c.br} />

@@ -157,7 +157,7 @@ function SettlementOrderListForm({ bloc, settlementKind }: { bloc: SettlementOrd
       </IonContent>
       <SlidingUpPanel minHeight={100} maxHeight={235} borderRadius={18} background="var(--app-seed)" testId="settlement-panel"
         style={{ position: 'fixed' }}
-        label={Lang.get('settlement_order_list_total_choose_label')} handle={<div className="settlement-panel-handle" />}>
+        label={Lang.get('settlement_order_list_total_choose_label')}>
         <div className="settlement-panel-rows">
           <Line label={Lang.get('settlement_order_list_total_choose_label')} value={<span data-testid="settlement-count">{sums.count}</span>} />
           <Line label={Lang.get('settlement_order_list_total_gross_label')}

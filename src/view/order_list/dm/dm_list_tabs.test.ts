@@ -165,11 +165,13 @@ describe('returns tab', () => {
   });
 
   it.each([
-    ['a day count that is not a number', [{ code: 'DELIVERIES_DAYS', value: 'abc' }]],
-    ['no settings at all', []],
-  ])('%s: no list request, the placeholder, no overlay', async (_name, settings) => {
+    ['a day count that is not a number', () => replaceList(session.fixtures.deliverySettings, [{ code: 'DELIVERIES_DAYS', value: 'abc' }])],
+    ['no settings at all', () => replaceList(session.fixtures.deliverySettings, [])],
+    // the settings go without a connectivity check; the list's load then finds the phone offline
+    ['offline once the settings are in', () => { session.devices.connections = []; }],
+  ])('%s: no list request, the placeholder, no overlay', async (_name, arrange) => {
     await signInAsListMan(session);
-    replaceList(session.fixtures.deliverySettings, settings);
+    arrange();
     const { frame, settle } = listFrame();
     const tab = new ReturnOrderListFormState(frame, new RecordingListView()).start();
     await settle(tab);

@@ -5,18 +5,21 @@ import { GeneralUI } from '../../../utils/components/general_ui';
 import { IonRefresher, IonRefresherContent } from '../../../utils/ionic/refresher';
 import { Lang } from '../../../utils/localization';
 
-/** A tab's scrolling body with pull to refresh; the bottom bar sits under it. */
-export function DmTabFrame(props: { testId: string; onRefresh: () => void; children: ReactNode; bottom?: ReactNode }): ReactNode {
+/** A tab's scrolling body, with pull to refresh when `onRefresh` is given; the bottom bar sits under it. */
+export function DmTabFrame(props: { testId: string; onRefresh?: () => void; children: ReactNode; bottom?: ReactNode }): ReactNode {
+  const { onRefresh } = props;
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     e.detail.complete();
-    props.onRefresh();
+    onRefresh?.();
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={props.testId}>
       <IonContent style={{ flex: 1, ...cssVars({ '--background': '#F5F6F6' }) }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {onRefresh && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {props.children}
       </IonContent>
       {props.bottom}

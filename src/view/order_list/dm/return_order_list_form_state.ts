@@ -25,7 +25,14 @@ export class ReturnOrderListFormState extends DmListTabFormState {
   }
 
   async getData(): Promise<void> {
-    if (!(await this.online()) || this.disposed) return;
+    if (!(await this.online()) || this.disposed) {
+      // offline just after the settings came in: the placeholder to retry from, not their empty body
+      if (this.phase === 'loading') {
+        this.phase = 'failed';
+        this.changed();
+      }
+      return;
+    }
     this.selectAll = true;
     const window = returnsWindow(this.now(), this.settingDate);
     if (window === undefined) {

@@ -13,7 +13,6 @@ import type { OrderListHost } from './order_list_form_state';
 import type { DMObj } from './order_list_rules';
 import { openOrderInfo } from './order_list_navigation';
 import { EmptyPlaceholder, OrderRows, showTabNotice } from './order_tab_parts';
-import handleImage from '../../../../assets/images/ic_rectangle.png';
 
 const counterLines = [
   ['history_order_list_total_order_delivery', 'total'],
@@ -76,7 +75,6 @@ export function HistoryOrderListForm({ host }: { host: OrderListHost }): ReactNo
           minHeight={100}
           maxHeight={270}
           label={Lang.get('history_order_list_total_order_delivery')}
-          handle={<img src={handleImage} alt="" width={50} height={10} />}
           testId="history-panel"
         >
           <div className="order-list-panel-lines">

@@ -90,7 +90,8 @@ export function DMHistoryOrderListForm({ host, view }: { host: DmTabHost; view: 
   const typeLabel = Lang.get(historyTypes.find((t) => t.code === form.type)?.labelKey ?? '');
   return (
     <div className="dm-frame" data-testid="dm-tab-history">
-      <DmTabFrame testId="dm-history-body" onRefresh={() => void form.refreshData()}>
+      {/* the history reloads through its filter and the placeholder only: no pull to refresh */}
+      <DmTabFrame testId="dm-history-body">
         <div className="dm-header">
           <span>{Lang.get('history_order_list_filter_label')}</span>
           <button type="button" className="dm-chip-button" data-testid="dm-history-date" onClick={openFilter}
