@@ -91,6 +91,23 @@ try {
   const keys = (await page.evaluate(() => window.dmKeys)).map(Math.round);
   keystroke = median(keys);
   console.log(`  keystrokes: [${keys.join(', ')}]`);
+
+  // For scale: the same keys, timed the same way, in a bare input on the same page whose only change
+  // is one attribute: what a keystroke costs on this machine before the list does anything.
+  await page.evaluate(() => {
+    const bare = document.createElement('input');
+    bare.dataset.testid = 'bench-bare-input';
+    bare.addEventListener('input', () => { bare.dataset.value = bare.value; });
+    document.querySelector('[data-testid="dm-tab-on-delivery"]').prepend(bare);
+  });
+  await page.getByTestId('bench-bare-input').focus();
+  await page.evaluate(() => { window.dmKeys = []; });
+  for (const [i, key] of presses.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => window.dmKeys.length >= n, i + 1);
+  }
+  const bare = (await page.evaluate(() => window.dmKeys)).map(Math.round);
+  console.log(`  for scale, the same keys in a bare input on the same page: ${median(bare)} ms [${bare.join(', ')}]`);
   await context.close();
 } catch (error) {
   console.error(error);
