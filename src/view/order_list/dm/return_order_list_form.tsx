@@ -24,6 +24,7 @@ export function ReturnOrderListForm({ host, view }: { host: DmTabHost; view: DmL
     <DmTabFrame
       testId="dm-tab-returns"
       onRefresh={() => void form.refreshData()}
+      floatBottom
       bottom={view.openHandoverReturn && (
         <div className="dm-bottom">
           <DmAction testId="dm-confirm" active={form.confirmActive} onTap={() => form.comfirmReceiveOrder()}
@@ -45,7 +46,7 @@ export function ReturnOrderListForm({ host, view }: { host: DmTabHost; view: DmL
       </div>
       {form.body === 'placeholder' && <EmptyPlaceholder onRetry={() => void form.getData()} />}
       {form.body === 'list' && (
-        <div style={{ paddingBottom: 50 }}>
+        <div className="dm-float-room">
           {form.orders.map((o) => (
             <OrderCard key={`${o.id ?? ''}-${o.orderNumber ?? ''}`} order={o} number={returnRowNumber(o)} onTap={() => form.toggleOrder(o)} onInfo={() => form.openInfo(o)}>
               <CommonRows order={o} />
