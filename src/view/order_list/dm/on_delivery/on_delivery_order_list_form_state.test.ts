@@ -41,14 +41,16 @@ describe('on-delivery tab', () => {
     expect(tab.shown).toHaveLength(7);
   });
 
-  it('two quick province picks show the later one\'s wards', async () => {
+  it('two quick province picks show the later one\'s wards; the tab shows no body until they come', async () => {
     const { tab } = await onDeliveryTab();
     await session.script({ path: '/api/v1/geography/districts/query', delayMs: 300, status: 200, body: { success: true, result: { totalCount: 1, items: [{ code: 'X', name: 'Late', id: 99 }] } } });
     const first = tab.chooseProvince(tab.provinces.find((p) => p.id === 79)!);
     await new Promise((r) => setTimeout(r, 50));
+    expect(tab.body).toBe('none');
     await tab.chooseProvince(tab.provinces.find((p) => p.id === 1)!);
+    expect(tab.body).toBe('list');
     await first;
-    expect(tab.province.id).toBe(1);
+    expect([tab.province.id, tab.body]).toEqual([1, 'list']);
     expect(tab.wards.map((w) => w.name)).toEqual([Lang.get('sys_all'), 'Quận Ba Đình', 'Quận Hoàn Kiếm']);
   });
 

@@ -38,6 +38,8 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
 
   private searchIndex: OrderSearchIndex | undefined;
   private readonly wardAnswer = new LatestAnswer();
+  // The province pick whose wards are awaited: the tab shows its loading state (no body) until they come.
+  private wardWait: object | undefined;
   private stored: Promise<string | undefined> = Promise.resolve(undefined);
 
   protected begin(): void {
@@ -51,6 +53,7 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
     const { fromDate, toDate } = standardWindow(this.now());
     this.phase = 'loading';
     this.wardAnswer.reset();
+    this.wardWait = undefined;
     this.changed();
     const outcome = await this.latest.take(() => this.host.send(new FetchOrderListInfo(fromDate, toDate, ['DD'], null, 'SALES')));
     if (outcome === undefined || this.disposed) return;
@@ -103,7 +106,7 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
   }
 
   get body(): 'none' | 'list' | 'placeholder' {
-    if (this.phase === 'loading') return 'none';
+    if (this.phase === 'loading' || this.wardWait !== undefined) return 'none';
     return this.hasBody ? 'list' : 'placeholder';
   }
 
@@ -113,13 +116,17 @@ export class OnDeliveryOrderListFormState extends DmTabFormState {
     this.chosenWards = [this.allWard];
     if (entry.id === -1) {
       this.wardAnswer.reset();
+      this.wardWait = undefined;
       await this.filterListOrder();
       return;
     }
+    const wait = {};
+    this.wardWait = wait;
     this.changed();
     // Two quick picks: only the later one's wards are taken.
     const outcome = await this.wardAnswer.take(() => this.host.send(new FetchWard(entry.id)));
     if (outcome === undefined || this.disposed) return;
+    if (this.wardWait === wait) this.wardWait = undefined;
     const state = outcome.last;
     if (state instanceof OrderListLoadedWard) {
       this.wards = [this.allWard, ...state.provinceModel.result.items];
